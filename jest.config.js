@@ -3,10 +3,15 @@ process.env.TZ = 'Europe/Rome';
 
 // Two projects: the rules, data layer and tools run in plain Node (real fetch, real sockets);
 // screens run under jest-expo with React Native's environment.
+// Plain Node with the app's babel preset: `./name` resolves to the Android adapter `name.ts`, as
+// tsc sees it (jest-expo's node preset would pick `name.web.ts` first).
 const nodeProject = {
   displayName: 'node',
-  preset: 'jest-expo/node',
+  testEnvironment: 'node',
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   testMatch: ['<rootDir>/{src,tools,bench}/**/*.test.ts'],
+  // expo's own TypeScript sources are loaded by a test of the decoder Expo installs on Android.
+  transformIgnorePatterns: ['/node_modules/(?!(expo|expo-modules-core)/)'],
 };
 
 const screensProject = {

@@ -1,0 +1,189 @@
+// The Android adapter over a small in-memory file system standing in for expo-file-system, with
+// failures injected at each step of a replace.
+
+const mockDisk = {
+  files: new Map<string, Uint8Array>(),
+  directory: 'file:///data/user/0/it.norda.register/files/',
+  log: [] as string[],
+  failWriteHalfway: false,
+  failMove: false,
+  directoryGone: false,
+};
+
+function mockBaseName(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists(): boolean {
+      return mockDisk.files.has(this.uri);
+    }
+    async bytes(): Promise<Uint8Array> {
+      const stored = mockDisk.files.get(this.uri);
+      if (stored === undefined) throw new Error(`${this.uri}: no such file`);
+      return stored.slice();
+    }
+    write(content: Uint8Array): void {
+      mockDisk.log.push(`write ${mockBaseName(this.uri)}`);
+      if (mockDisk.failWriteHalfway) {
+        mockDisk.files.set(this.uri, content.slice(0, Math.floor(content.length / 2)));
+        throw new Error('ENOSPC: no space left on device');
+      }
+      mockDisk.files.set(this.uri, content.slice());
+    }
+    delete(): void {
+      mockDisk.files.delete(this.uri);
+    }
+  }
+  return {
+    File,
+    Paths: {
+      get document() {
+        if (mockDisk.directoryGone) throw new Error('documents directory unavailable');
+        return { uri: mockDisk.directory };
+      },
+    },
+  };
+});
+
+// A rename: the target is replaced in one step, or nothing changes.
+jest.mock('expo-file-system/legacy', () => ({
+  moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+    mockDisk.log.push(`move ${mockBaseName(from)} -> ${mockBaseName(to)}`);
+    const moving = mockDisk.files.get(from);
+    if (mockDisk.failMove || moving === undefined) throw new Error(`cannot move ${from} to ${to}`);
+    mockDisk.files.set(to, moving);
+    mockDisk.files.delete(from);
+  }),
+}));
+
+// The node test project prefers `documents.web.ts` for './documents'; name the Android file.
+const { readDocument, replaceDocument, DocumentReadError, DocumentWriteError, DocumentNameError } =
+  jest.requireActual<typeof import('./documents')>('./documents.ts');
+
+const dataJson = `${mockDisk.directory}data.json`;
+const oldText = '{"voti":{"1":{"voto":"27"}},"materia":"Storia dell\'età moderna"}';
+const newText = '\uFEFF{"voti":{"1":{"voto":"30L"}},"materia":"Analisi ✓ 😀"}';
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+beforeEach(() => {
+  mockDisk.files.clear();
+  mockDisk.log = [];
+  mockDisk.failWriteHalfway = false;
+  mockDisk.failMove = false;
+  mockDisk.directoryGone = false;
+  mockDisk.directory = 'file:///data/user/0/it.norda.register/files/';
+});
+
+function filesOnDisk(): string[] {
+  return [...mockDisk.files.keys()].map(mockBaseName);
+}
+
+describe('replaceDocument', () => {
+  test('writes a temporary file beside the target, then renames it over the target', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    await replaceDocument('data.json', newText);
+
+    expect(mockDisk.log).toHaveLength(2);
+    const [write, move] = mockDisk.log;
+    const temp = write!.replace('write ', '');
+    expect(temp).not.toBe('data.json');
+    expect(move).toBe(`move ${temp} -> data.json`);
+    expect(filesOnDisk()).toEqual(['data.json']);
+    expect(mockDisk.files.get(dataJson)).toEqual(utf8(newText));
+    await expect(readDocument('data.json')).resolves.toBe(newText);
+  });
+
+  test('creates the document when there was none', async () => {
+    await replaceDocument('data.json', '');
+    await expect(readDocument('data.json')).resolves.toBe('');
+  });
+
+  test.each([
+    ['the temporary write stops halfway', 'failWriteHalfway'],
+    ['the rename fails', 'failMove'],
+  ] as const)('%s: the document keeps its old text whole', async (_step, fault) => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    mockDisk[fault] = true;
+
+    await expect(replaceDocument('data.json', newText)).rejects.toThrow(DocumentWriteError);
+
+    expect(mockDisk.files.get(dataJson)).toEqual(utf8(oldText));
+    expect(filesOnDisk()).toEqual(['data.json']); // the half-written temporary file is gone
+    await expect(readDocument('data.json')).resolves.toBe(oldText);
+
+    mockDisk[fault] = false;
+    await replaceDocument('data.json', newText);
+    await expect(readDocument('data.json')).resolves.toBe(newText);
+  });
+
+  test('overlapping replaces use separate temporary files and one of them wins whole', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    await Promise.all([
+      replaceDocument('data.json', 'first'),
+      replaceDocument('data.json', 'second'),
+    ]);
+
+    const temps = mockDisk.log.filter((line) => line.startsWith('write ')).map((l) => l.slice(6));
+    expect(new Set(temps).size).toBe(2);
+    expect(['first', 'second']).toContain(await readDocument('data.json'));
+  });
+
+  test('text with a lone surrogate is refused and nothing is written', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    await expect(replaceDocument('data.json', 'a\uD800b')).rejects.toThrow(DocumentWriteError);
+    expect(mockDisk.log).toEqual([]);
+  });
+});
+
+describe('readDocument', () => {
+  test('malformed UTF-8 on disk is "undecodable", not U+FFFD', async () => {
+    mockDisk.files.set(dataJson, new Uint8Array([0x7b, 0x22, 0xe8, 0x22, 0x7d]));
+    const failure = readDocument('data.json');
+    await expect(failure).rejects.toThrow(DocumentReadError);
+    await expect(failure).rejects.toMatchObject({ reason: 'undecodable' });
+  });
+
+  test('a document that does not exist is "missing"', async () => {
+    await expect(readDocument('data.json')).rejects.toMatchObject({
+      name: 'DocumentReadError',
+      reason: 'missing',
+    });
+  });
+});
+
+describe('the documents directory', () => {
+  test('is asked for on every call', async () => {
+    await replaceDocument('data.json', oldText);
+    mockDisk.directory = 'file:///data/user/10/it.norda.register/files/';
+    await replaceDocument('data.json', newText);
+
+    expect(mockDisk.files.get('file:///data/user/10/it.norda.register/files/data.json')).toEqual(
+      utf8(newText),
+    );
+    expect(mockDisk.files.get(dataJson)).toEqual(utf8(oldText));
+  });
+
+  test('when unavailable, reads fail as "unavailable" and writes as DocumentWriteError', async () => {
+    mockDisk.directoryGone = true;
+    await expect(readDocument('data.json')).rejects.toMatchObject({
+      name: 'DocumentReadError',
+      reason: 'unavailable',
+    });
+    await expect(replaceDocument('data.json', newText)).rejects.toThrow(DocumentWriteError);
+  });
+});
+
+test.each(['', '.', '..', '../data.json', 'a/b', 'a\\b', 'x..y'])(
+  'the name %j is refused before any file access',
+  async (name) => {
+    await expect(readDocument(name)).rejects.toThrow(DocumentNameError);
+    await expect(replaceDocument(name, 'x')).rejects.toThrow(DocumentNameError);
+    expect(mockDisk.log).toEqual([]);
+  },
+);

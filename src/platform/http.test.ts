@@ -1,0 +1,187 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NoResponseError, TimeoutError, UnreadableResponseError, postJson } from './http';
+
+interface Received {
+  readonly method: string | undefined;
+  readonly url: string | undefined;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: Buffer;
+}
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let received: Received[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
+      handler(request, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received = [];
+  handler = (_request, response) => response.end('{}');
+});
+
+const password = 'pa"ss\\wörd';
+const jsonBody = JSON.stringify({ username: 'mario.rossi', password });
+const options = { timeoutMs: 2_000 };
+
+function answer(status: number, body: Buffer | string, contentType?: string): Handler {
+  return (_request, response) => {
+    response.writeHead(status, contentType === undefined ? {} : { 'Content-Type': contentType });
+    response.end(body);
+  };
+}
+
+describe('the request', () => {
+  test('is one POST to the root with exactly the JSON body and its content type, no cookie', async () => {
+    await postJson(`${base}/`, jsonBody, options);
+
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/');
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request?.headers.cookie).toBeUndefined();
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.body.equals(Buffer.from(jsonBody, 'utf8'))).toBe(true);
+  });
+});
+
+describe('the answer', () => {
+  test.each([
+    [200, '{"voti":{}}'],
+    [401, '{"error":"wrong credentials"}'],
+    [500, 'Internal Server Error'],
+  ])('status %i comes back with its body', async (status, body) => {
+    handler = answer(status, body, 'application/json; charset=utf-8');
+    await expect(postJson(base, jsonBody, options)).resolves.toEqual({ status, body });
+  });
+
+  test('is decoded by its charset, ISO-8859-1 when none is named', async () => {
+    handler = answer(200, Buffer.from([0x7b, 0xe8, 0x80, 0x7d]), 'application/json');
+    await expect(postJson(base, jsonBody, options)).resolves.toEqual({
+      status: 200,
+      body: '{\u00e8\u0080}',
+    });
+  });
+
+  test('in an unknown charset is UnreadableResponseError naming it', async () => {
+    handler = answer(200, '{}', 'application/json; charset=koi8-r');
+    const failure = postJson(base, jsonBody, options);
+    await expect(failure).rejects.toThrow(UnreadableResponseError);
+    await expect(failure).rejects.toMatchObject({ status: 200, charset: 'koi8-r' });
+    await expect(failure).rejects.toThrow(/koi8-r/);
+  });
+
+  test('with bytes that are not UTF-8 while it says UTF-8 is UnreadableResponseError', async () => {
+    handler = answer(200, Buffer.from([0x7b, 0xe8, 0x7d]), 'application/json; charset=utf-8');
+    await expect(postJson(base, jsonBody, options)).rejects.toThrow(UnreadableResponseError);
+  });
+
+  test('a redirect comes back as its own status and is not followed', async () => {
+    handler = (request, response) => {
+      if (request.url === '/') {
+        response.writeHead(302, { Location: `${base}/elsewhere` });
+        response.end();
+      } else {
+        response.end('followed');
+      }
+    };
+    await expect(postJson(`${base}/`, jsonBody, options)).resolves.toEqual({
+      status: 302,
+      body: '',
+    });
+    expect(received.map((r) => r.url)).toEqual(['/']);
+  });
+});
+
+describe('no answer', () => {
+  test('the connection is dropped without a word: NoResponseError', async () => {
+    handler = (request) => request.socket.destroy();
+    await expect(postJson(base, jsonBody, options)).rejects.toThrow(NoResponseError);
+  });
+
+  test('nothing listens on the port: NoResponseError', async () => {
+    const idle = createServer();
+    await new Promise<void>((resolve) => idle.listen(0, '127.0.0.1', resolve));
+    const port = (idle.address() as AddressInfo).port;
+    await new Promise((resolve) => idle.close(resolve));
+
+    await expect(postJson(`http://127.0.0.1:${port}/`, jsonBody, options)).rejects.toThrow(
+      NoResponseError,
+    );
+  });
+
+  test('headers arrive, then the body is cut off: NoResponseError', async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      response.write('{"voti":');
+      setTimeout(() => response.socket?.destroy(), 20);
+    };
+    await expect(postJson(base, jsonBody, options)).rejects.toThrow(NoResponseError);
+  });
+
+  test('no error message carries the password', async () => {
+    handler = (request) => request.socket.destroy();
+    const error: unknown = await postJson(base, jsonBody, options).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NoResponseError);
+    expect((error as Error).message).not.toContain('wörd');
+    expect((error as Error).message).not.toContain(jsonBody);
+  });
+});
+
+describe('time-out', () => {
+  const slow =
+    (delayMs: number, headersFirst: boolean): Handler =>
+    (_request, response) => {
+      if (headersFirst) response.writeHead(200, { 'Content-Type': 'application/json' });
+      const timer = setTimeout(() => response.end('{}'), delayMs);
+      response.on('close', () => clearTimeout(timer));
+    };
+
+  test('an answer later than the time allowed is TimeoutError', async () => {
+    handler = slow(600, false);
+    const started = Date.now();
+    const failure = postJson(base, jsonBody, { timeoutMs: 200 });
+    await expect(failure).rejects.toThrow(TimeoutError);
+    await expect(failure).rejects.toMatchObject({ timeoutMs: 200 });
+    expect(Date.now() - started).toBeLessThan(550);
+  });
+
+  test('a body that trickles in past the time allowed is TimeoutError too', async () => {
+    handler = slow(600, true);
+    await expect(postJson(base, jsonBody, { timeoutMs: 200 })).rejects.toThrow(TimeoutError);
+  });
+
+  test('an answer within the time allowed succeeds', async () => {
+    handler = slow(30, false);
+    await expect(postJson(base, jsonBody, { timeoutMs: 200 })).resolves.toEqual({
+      status: 200,
+      body: '{}',
+    });
+  });
+});

@@ -1,0 +1,122 @@
+// The one HTTP exchange the app makes: a JSON POST, answered by a status and a text body.
+// One adapter serves Android, the browser and Node: each has a standard `fetch` (Expo's own on
+// Android), and the body is decoded here from raw bytes because Expo's TextDecoder knows only UTF-8.
+//
+// Nothing is kept between calls: no client object, no cookies, no HTTP cache. The platform may
+// still pool the TCP/TLS connection (OkHttp's pool on Android, the browser's and undici's pools
+// elsewhere); that carries no state of ours.
+
+import { CharsetError, charsetOf, decodeBody } from './charset';
+import { NoResponseError, TimeoutError, UnreadableResponseError } from './httpErrors';
+
+export { NoResponseError, TimeoutError, UnreadableResponseError } from './httpErrors';
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * POSTs `jsonBody` (already-built JSON text, sent as UTF-8) to `url` and resolves with whatever
+ * status came back, 200 or not.
+ *
+ * Redirects are not followed, so the credentials never travel to a second address: a 3xx comes
+ * back as its own status on Android and Node; a browser hides it behind an opaque status 0.
+ *
+ * Rejects with NoResponseError, TimeoutError (no complete answer within `timeoutMs`, body
+ * included) or UnreadableResponseError. No message ever includes the request body.
+ */
+export async function postJson(
+  url: string,
+  jsonBody: string,
+  options: { timeoutMs: number },
+): Promise<HttpResponse> {
+  const { timeoutMs } = options;
+  const where = describeTarget(url);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': CONTENT_TYPE },
+        body: jsonBody,
+        credentials: 'omit',
+        cache: 'no-store',
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw transportFailure(error, controller.signal, timeoutMs, where, `No answer from ${where}`);
+    }
+
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw transportFailure(
+        error,
+        controller.signal,
+        timeoutMs,
+        where,
+        `The answer from ${where} (status ${response.status}) was cut off before its end`,
+      );
+    }
+
+    const contentType = response.headers.get('content-type');
+    try {
+      return { status: response.status, body: decodeBody(bytes, contentType) };
+    } catch (error) {
+      const charset =
+        error instanceof CharsetError ? error.charset : (charsetOf(contentType) ?? '');
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new UnreadableResponseError(
+        `The answer from ${where} (status ${response.status}) cannot be read as text: ${reason}`,
+        response.status,
+        charset,
+        { cause: error },
+      );
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// An aborted fetch rejects with a platform-specific error (AbortError, Expo's FetchError, ...),
+// so the signal, not the error, tells a time-out from a broken connection.
+function transportFailure(
+  error: unknown,
+  signal: AbortSignal,
+  timeoutMs: number,
+  where: string,
+  what: string,
+): Error {
+  if (signal.aborted) {
+    return new TimeoutError(`No complete answer from ${where} within ${timeoutMs} ms`, timeoutMs, {
+      cause: error,
+    });
+  }
+  return new NoResponseError(`${what}: ${describeCause(error)}`, { cause: error });
+}
+
+function describeTarget(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'the service';
+  }
+}
+
+function describeCause(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // undici says only "fetch failed" and keeps the socket error (ECONNREFUSED, ...) as its cause.
+  const inner = error.cause;
+  if (inner instanceof Error) {
+    const code = (inner as { code?: unknown }).code;
+    return `${error.message} (${typeof code === 'string' ? code : inner.message})`;
+  }
+  return error.message;
+}
