@@ -1,0 +1,5 @@
+import { closeServers } from './servers';
+
+export default async function globalTeardown(): Promise<void> {
+  await closeServers();
+}
