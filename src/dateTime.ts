@@ -1,0 +1,499 @@
+// Date-time values with microsecond precision, in local wall-clock time or in UTC, and the text
+// forms the app reads and writes. JS Date has milliseconds only and no UTC flag, so a value is an
+// instant in milliseconds plus the microseconds within that millisecond, and a flag.
+//
+// Local calendar fields are those of the process time zone, as JS Date gives them. A local time
+// that does not exist (the hour skipped when daylight-saving time begins) resolves as JS Date
+// resolves it: with the offset in force before the change, so 02:30 on the spring-forward day reads
+// back as 03:30; a local time that occurs twice (the hour repeated in autumn) is the first of the two.
+
+const MS_PER_DAY = 86_400_000;
+const MAX_EPOCH_MS = 8.64e15;
+
+export class DateTimeFormatError extends Error {
+  override name = 'DateTimeFormatError';
+
+  constructor(
+    message: string,
+    readonly text: string,
+  ) {
+    super(message);
+  }
+}
+
+export class DateTime {
+  private date: Date | undefined;
+
+  private constructor(
+    /** Whole milliseconds since 1970-01-01T00:00Z. */
+    readonly epochMs: number,
+    /** Microseconds within that millisecond, 0-999. */
+    readonly micro: number,
+    /** True: the calendar fields and the text are in UTC; false: in local time. */
+    readonly isUtc: boolean,
+  ) {}
+
+  /**
+   * A local time from calendar fields (month 1-12). Fields beyond their range carry over, like
+   * JS Date: month 13 is January of the next year, minute 60 the next hour.
+   */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return fromFields(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  /** A UTC time from calendar fields, with the same carrying as `local`. */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return fromFields(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  /** The current local time (to the millisecond: the platform clock gives no more). */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  /**
+   * The instant epochMs milliseconds plus micro microseconds after 1970-01-01T00:00Z (micro
+   * 0-999), read in UTC or in local time.
+   */
+  static fromEpoch(epochMs: number, micro = 0, isUtc = false): DateTime {
+    // NaN, from fields beyond what Date can hold, fails the first test.
+    if (!(Math.abs(epochMs) <= MAX_EPOCH_MS)) {
+      throw new RangeError('Date-time out of range: at most 100,000,000 days from 1970');
+    }
+    if (!Number.isInteger(epochMs) || !Number.isInteger(micro) || micro < 0 || micro > 999) {
+      throw new RangeError(
+        `Not an instant: ${epochMs} ms and ${micro} µs; give whole numbers, µs 0-999`,
+      );
+    }
+    return new DateTime(epochMs, micro, isUtc);
+  }
+
+  static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
+    return DateTime.fromEpoch(0, 0, isUtc).add(microseconds);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.calendar().getUTCFullYear() : this.calendar().getFullYear();
+  }
+
+  /** 1-12 */
+  get month(): number {
+    return (this.isUtc ? this.calendar().getUTCMonth() : this.calendar().getMonth()) + 1;
+  }
+
+  get day(): number {
+    return this.isUtc ? this.calendar().getUTCDate() : this.calendar().getDate();
+  }
+
+  get hour(): number {
+    return this.isUtc ? this.calendar().getUTCHours() : this.calendar().getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this.calendar().getUTCMinutes() : this.calendar().getMinutes();
+  }
+
+  get second(): number {
+    return this.isUtc ? this.calendar().getUTCSeconds() : this.calendar().getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.isUtc ? this.calendar().getUTCMilliseconds() : this.calendar().getMilliseconds();
+  }
+
+  get microsecond(): number {
+    return this.micro;
+  }
+
+  /** ISO day of the week: 1 is Monday, 7 is Sunday. */
+  get weekday(): number {
+    return (this.isUtc ? this.calendar().getUTCDay() : this.calendar().getDay()) || 7;
+  }
+
+  /** Exact while the value lies within about 285 years of 1970 (the safe integer range). */
+  get microsecondsSinceEpoch(): number {
+    return this.epochMs * 1000 + this.micro;
+  }
+
+  /** The instant that many microseconds later (earlier when negative), in the same zone kind. */
+  add(microseconds: number): DateTime {
+    if (!Number.isSafeInteger(microseconds)) {
+      throw new RangeError(`Cannot add ${microseconds} microseconds: give a whole number`);
+    }
+    const ms = Math.floor(microseconds / 1000);
+    let micro = this.micro + (microseconds - ms * 1000);
+    let epochMs = this.epochMs + ms;
+    if (micro >= 1000) {
+      micro -= 1000;
+      epochMs++;
+    }
+    return DateTime.fromEpoch(epochMs, micro, this.isUtc);
+  }
+
+  /** This instant minus the other one, in microseconds. */
+  difference(other: DateTime): number {
+    return (this.epochMs - other.epochMs) * 1000 + (this.micro - other.micro);
+  }
+
+  /** Orders by instant only: a UTC and a local value of the same moment compare equal. */
+  compareTo(other: DateTime): number {
+    if (this.epochMs !== other.epochMs) return this.epochMs < other.epochMs ? -1 : 1;
+    if (this.micro !== other.micro) return this.micro < other.micro ? -1 : 1;
+    return 0;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.epochMs === other.epochMs && this.micro === other.micro;
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMs, this.micro, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMs, this.micro, true);
+  }
+
+  /**
+   * The date-time text: yyyy-MM-dd HH:mm:ss.mmm, then three more digits when the microseconds are
+   * not 0, then Z for a UTC value. Example: 2024-03-07 09:00:00.000
+   */
+  toString(): string {
+    const year = this.year;
+    const text =
+      (year < 0 ? '-' : '') +
+      pad(Math.abs(year), 4) +
+      '-' +
+      pad(this.month, 2) +
+      '-' +
+      pad(this.day, 2) +
+      ' ' +
+      pad(this.hour, 2) +
+      ':' +
+      pad(this.minute, 2) +
+      ':' +
+      pad(this.second, 2) +
+      '.' +
+      pad(this.millisecond, 3) +
+      (this.micro === 0 ? '' : pad(this.micro, 3));
+    return this.isUtc ? text + 'Z' : text;
+  }
+
+  // Immutable from outside; the Date is made once, on the first read of a calendar field.
+  private calendar(): Date {
+    return (this.date ??= new Date(this.epochMs));
+  }
+}
+
+/** The time text: the date-time text after the blank, such as 09:00:00.000 */
+export function timeText(value: DateTime): string {
+  return value.toString().substring(11);
+}
+
+/** The short time text: hour and minute, such as 09:00 */
+export function shortTimeText(value: DateTime): string {
+  return timeText(value).substring(0, 5);
+}
+
+function fromFields(
+  isUtc: boolean,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  microsecond: number,
+): DateTime {
+  if (
+    !Number.isSafeInteger(year) ||
+    !Number.isSafeInteger(month) ||
+    !Number.isSafeInteger(day) ||
+    !Number.isSafeInteger(hour) ||
+    !Number.isSafeInteger(minute) ||
+    !Number.isSafeInteger(second) ||
+    !Number.isSafeInteger(millisecond) ||
+    !Number.isSafeInteger(microsecond)
+  ) {
+    const fields = [year, month, day, hour, minute, second, millisecond, microsecond];
+    throw new RangeError(`Date-time fields must be whole numbers: ${fields.join(', ')}`);
+  }
+  const carry = Math.floor(microsecond / 1000);
+  const wallMs = civilMs(year, month, day, hour, minute, second, millisecond + carry);
+  const epochMs = isUtc ? wallMs : localEpochMs(wallMs);
+  return DateTime.fromEpoch(epochMs, microsecond - carry * 1000, isUtc);
+}
+
+/** Calendar fields as milliseconds since 1970-01-01 00:00 of the same calendar, carrying over. */
+function civilMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  const months = y * 12 + (mo - 1);
+  return (
+    daysFromCivil(Math.floor(months / 12), (((months % 12) + 12) % 12) + 1, d) * MS_PER_DAY +
+    ((h * 60 + mi) * 60 + s) * 1000 +
+    ms
+  );
+}
+
+// Days since 1970-01-01 of a proleptic Gregorian date (month 1-12; the day may run past the month).
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+// Local wall-clock time to instant. Asking JS Date costs about 0.4 µs a call in V8 and more in
+// Hermes, and the service document holds tens of thousands of local times, so the zone offset is
+// remembered per local day. A day is remembered only when the offset is the same at both of its
+// midnights (no change of offset inside it, which is assumed not to come in pairs); other days,
+// and the years 0-99 that Date reads as 19xx, go to Date every time. The memory is dropped when
+// the current task ends, so a change of the device's time zone shows up at the next parse.
+const offsetByDay = new Map<number, number>();
+let forgetting = false;
+const YEAR_100_MS = daysFromCivil(100, 1, 1) * MS_PER_DAY;
+
+function localEpochMs(wallMs: number): number {
+  const day = Math.floor(wallMs / MS_PER_DAY);
+  let offset = offsetByDay.get(day);
+  if (offset === undefined) {
+    offset = constantOffset(day);
+    offsetByDay.set(day, offset);
+    if (!forgetting) {
+      forgetting = true;
+      void Promise.resolve().then(forgetOffsets);
+    }
+  }
+  return Number.isNaN(offset) ? dateEpochMs(wallMs) : wallMs - offset;
+}
+
+function forgetOffsets(): void {
+  offsetByDay.clear();
+  forgetting = false;
+}
+
+// The day's offset of local time from UTC, or NaN when Date must decide hour by hour.
+function constantOffset(day: number): number {
+  const start = day * MS_PER_DAY;
+  if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS)) return NaN;
+  const atStart = start - dateEpochMs(start);
+  const atEnd = start + MS_PER_DAY - dateEpochMs(start + MS_PER_DAY);
+  return atStart === atEnd ? atStart : NaN;
+}
+
+// What JS Date makes of the wall-clock time wallMs (its fields read as UTC) in the local zone.
+function dateEpochMs(wallMs: number): number {
+  const wall = new Date(wallMs);
+  const date = new Date(0);
+  date.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  return date.setHours(
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+    wall.getUTCMilliseconds(),
+  );
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+// Parsers. Written by hand with charCodeAt: they run for every record of the service document.
+
+const ISO_SHAPE =
+  'yyyy-mm-dd or yyyy-mm-ddThh:mm[:ss[.fraction]][Z|±hh:mm] (a blank may stand for T)';
+
+/**
+ * Parses yyyy-mm-dd, optionally followed by "T" or a blank and hh:mm, optional :ss, optional
+ * fraction of a second (one digit or more; the first six are kept, the rest cut off), optionally
+ * followed by "Z" or an offset ±hh:mm. Without a zone the value is local time; with one it is a
+ * UTC value. Designators are upper case only ("t" and "z" are refused), the year has four digits.
+ */
+export function parseIso8601(text: string): DateTime {
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (
+    year < 0 ||
+    month < 0 ||
+    day < 0 ||
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d
+  ) {
+    throw isoError(text);
+  }
+  checkDate(text, 'ISO 8601 date-time', year, month, day);
+  if (text.length === 10) return DateTime.local(year, month, day);
+
+  const separator = text.charCodeAt(10);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  if (
+    (separator !== 0x54 && separator !== 0x20) ||
+    hour < 0 ||
+    minute < 0 ||
+    text.charCodeAt(13) !== 0x3a
+  ) {
+    throw isoError(text);
+  }
+  let i = 16;
+  let second = 0;
+  let fraction = 0; // microseconds
+  if (text.charCodeAt(i) === 0x3a) {
+    second = digits(text, i + 1, 2);
+    if (second < 0) throw isoError(text);
+    i += 3;
+    if (text.charCodeAt(i) === 0x2e) {
+      const first = ++i;
+      for (let c = text.charCodeAt(i); c >= 0x30 && c <= 0x39; c = text.charCodeAt(++i)) {
+        if (i - first < 6) fraction = fraction * 10 + (c - 0x30);
+      }
+      if (i === first) throw isoError(text);
+      for (let n = i - first; n < 6; n++) fraction *= 10;
+    }
+  }
+  checkTime(text, 'ISO 8601 date-time', hour, minute, second);
+  const millisecond = Math.floor(fraction / 1000);
+  const microsecond = fraction % 1000;
+  if (i === text.length) {
+    return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  const zone = text.charCodeAt(i);
+  let offsetMinutes = 0;
+  if (zone === 0x5a && i + 1 === text.length) {
+    offsetMinutes = 0;
+  } else if ((zone === 0x2b || zone === 0x2d) && i + 6 === text.length) {
+    const offsetHours = digits(text, i + 1, 2);
+    const offsetMinute = digits(text, i + 4, 2);
+    if (offsetHours < 0 || offsetMinute < 0 || text.charCodeAt(i + 3) !== 0x3a)
+      throw isoError(text);
+    if (offsetHours > 23 || offsetMinute > 59) {
+      throw new DateTimeFormatError(
+        `Invalid ISO 8601 date-time "${text}": the offset ${text.slice(i)} is out of range (at most ±23:59)`,
+        text,
+      );
+    }
+    offsetMinutes = (offsetHours * 60 + offsetMinute) * (zone === 0x2d ? -1 : 1);
+  } else {
+    throw isoError(text);
+  }
+  // The fields are those of the offset's wall clock: subtracting the offset gives UTC.
+  return DateTime.utc(
+    year,
+    month,
+    day,
+    hour,
+    minute - offsetMinutes,
+    second,
+    millisecond,
+    microsecond,
+  );
+}
+
+/** Parses exactly eight digits yyyymmdd into local midnight of that day. */
+export function parseBasicDate(text: string): DateTime {
+  const year = digits(text, 0, 4);
+  const month = digits(text, 4, 2);
+  const day = digits(text, 6, 2);
+  if (text.length !== 8 || year < 0 || month < 0 || day < 0) {
+    throw new DateTimeFormatError(
+      `Invalid basic date "${text}": expected eight digits yyyymmdd`,
+      text,
+    );
+  }
+  checkDate(text, 'basic date', year, month, day);
+  return DateTime.local(year, month, day);
+}
+
+/** Parses strict HH:mm (24-hour) into that hour and minute on 1 January 1970, local time. */
+export function parseHourMinute(text: string): DateTime {
+  const hour = digits(text, 0, 2);
+  const minute = digits(text, 3, 2);
+  if (text.length !== 5 || hour < 0 || minute < 0 || text.charCodeAt(2) !== 0x3a) {
+    throw new DateTimeFormatError(`Invalid time "${text}": expected HH:mm, such as 09:00`, text);
+  }
+  checkTime(text, 'time', hour, minute, 0);
+  return DateTime.local(1970, 1, 1, hour, minute);
+}
+
+/** The value of count decimal digits at text[at...], or -1 if any of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    // Past the end charCodeAt gives NaN, which fails this test too.
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+function isoError(text: string): DateTimeFormatError {
+  return new DateTimeFormatError(
+    `Invalid ISO 8601 date-time "${text}": expected ${ISO_SHAPE}`,
+    text,
+  );
+}
+
+function checkDate(text: string, kind: string, year: number, month: number, day: number): void {
+  if (month < 1 || month > 12) {
+    throw new DateTimeFormatError(
+      `Invalid ${kind} "${text}": month ${pad(month, 2)} is out of range (01-12)`,
+      text,
+    );
+  }
+  const last = daysInMonth(year, month);
+  if (day < 1 || day > last) {
+    throw new DateTimeFormatError(
+      `Invalid ${kind} "${text}": day ${pad(day, 2)} does not exist in ${pad(year, 4)}-${pad(month, 2)} (01-${last})`,
+      text,
+    );
+  }
+}
+
+function checkTime(text: string, kind: string, hour: number, minute: number, second: number): void {
+  if (hour > 23 || minute > 59 || second > 59) {
+    throw new DateTimeFormatError(
+      `Invalid ${kind} "${text}": ${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)} is not a time of day (00:00:00-23:59:59)`,
+      text,
+    );
+  }
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
