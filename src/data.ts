@@ -296,8 +296,12 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;
 
+// Up to 18 decimal digits always fit in 64 bits: the usual "0" or "1" needs no closer look.
+const SHORT_DECIMAL = /^[0-9]{1,18}$/;
+
 /** The value is checked and then dropped: nothing in the app uses it. */
 function checkWholeNumber(value: string, where: string): void {
+  if (SHORT_DECIMAL.test(value)) return;
   if (WHOLE_NUMBER.test(value)) {
     const trimmed = value.trim();
     const negative = trimmed.startsWith('-');

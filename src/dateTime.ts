@@ -253,22 +253,25 @@ function fromFields(
 
 /** Calendar fields as milliseconds since 1970-01-01 00:00 of the same calendar, carrying over. */
 function civilMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
-  const months = y * 12 + (mo - 1);
-  return (
-    daysFromCivil(Math.floor(months / 12), (((months % 12) + 12) % 12) + 1, d) * MS_PER_DAY +
-    ((h * 60 + mi) * 60 + s) * 1000 +
-    ms
-  );
+  let year = y;
+  let month = mo;
+  if (month < 1 || month > 12) {
+    const months = year * 12 + (month - 1);
+    year = Math.floor(months / 12);
+    month = months - year * 12 + 1;
+  }
+  return daysFromCivil(year, month, d) * MS_PER_DAY + ((h * 60 + mi) * 60 + s) * 1000 + ms;
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1-12; the day may run past the month).
+// Years are counted from March so that the leap day comes last; for years 0 and on, truncating
+// division is floor division, and V8 and Hermes run it as integer arithmetic.
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  const era = y >= 0 ? (y / 400) | 0 : Math.floor(y / 400);
   const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
-  const dayOfEra =
-    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;
 }
 
@@ -282,22 +285,31 @@ const offsetByDay = new Map<number, number>();
 let forgetting = false;
 const YEAR_100_MS = daysFromCivil(100, 1, 1) * MS_PER_DAY;
 
+// The last day asked for, in front of the map: records come in runs of the same day.
+let lastDay = NaN;
+let lastOffset = NaN;
+
 function localEpochMs(wallMs: number): number {
   const day = Math.floor(wallMs / MS_PER_DAY);
-  let offset = offsetByDay.get(day);
-  if (offset === undefined) {
-    offset = constantOffset(day);
-    offsetByDay.set(day, offset);
-    if (!forgetting) {
-      forgetting = true;
-      void Promise.resolve().then(forgetOffsets);
+  if (day !== lastDay) {
+    let offset = offsetByDay.get(day);
+    if (offset === undefined) {
+      offset = constantOffset(day);
+      offsetByDay.set(day, offset);
+      if (!forgetting) {
+        forgetting = true;
+        void Promise.resolve().then(forgetOffsets);
+      }
     }
+    lastDay = day;
+    lastOffset = offset;
   }
-  return Number.isNaN(offset) ? dateEpochMs(wallMs) : wallMs - offset;
+  return Number.isNaN(lastOffset) ? dateEpochMs(wallMs) : wallMs - lastOffset;
 }
 
 function forgetOffsets(): void {
   offsetByDay.clear();
+  lastDay = NaN;
   forgetting = false;
 }
 
@@ -313,14 +325,18 @@ function constantOffset(day: number): number {
 // What JS Date makes of the wall-clock time wallMs (its fields read as UTC) in the local zone.
 function dateEpochMs(wallMs: number): number {
   const wall = new Date(wallMs);
+  const year = wall.getUTCFullYear();
+  const month = wall.getUTCMonth();
+  const day = wall.getUTCDate();
+  const hour = wall.getUTCHours();
+  const minute = wall.getUTCMinutes();
+  const second = wall.getUTCSeconds();
+  const ms = wall.getUTCMilliseconds();
+  if (year < 0 || year >= 100)
+    return new Date(year, month, day, hour, minute, second, ms).getTime();
   const date = new Date(0);
-  date.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
-  return date.setHours(
-    wall.getUTCHours(),
-    wall.getUTCMinutes(),
-    wall.getUTCSeconds(),
-    wall.getUTCMilliseconds(),
-  );
+  date.setFullYear(year, month, day);
+  return date.setHours(hour, minute, second, ms);
 }
 
 function pad(value: number, width: number): string {
@@ -352,7 +368,7 @@ export function parseIso8601(text: string): DateTime {
     throw isoError(text);
   }
   checkDate(text, 'ISO 8601 date-time', year, month, day);
-  if (text.length === 10) return DateTime.local(year, month, day);
+  if (text.length === 10) return localMidnightPlus(year, month, day, 0);
 
   const separator = text.charCodeAt(10);
   const hour = digits(text, 11, 2);
@@ -382,41 +398,31 @@ export function parseIso8601(text: string): DateTime {
     }
   }
   checkTime(text, 'ISO 8601 date-time', hour, minute, second);
-  const millisecond = Math.floor(fraction / 1000);
+  const wallMs =
+    daysFromCivil(year, month, day) * MS_PER_DAY +
+    ((hour * 60 + minute) * 60 + second) * 1000 +
+    Math.floor(fraction / 1000);
   const microsecond = fraction % 1000;
-  if (i === text.length) {
-    return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
-  }
+  if (i === text.length) return DateTime.fromEpoch(localEpochMs(wallMs), microsecond, false);
 
   const zone = text.charCodeAt(i);
-  let offsetMinutes = 0;
-  if (zone === 0x5a && i + 1 === text.length) {
-    offsetMinutes = 0;
-  } else if ((zone === 0x2b || zone === 0x2d) && i + 6 === text.length) {
-    const offsetHours = digits(text, i + 1, 2);
-    const offsetMinute = digits(text, i + 4, 2);
-    if (offsetHours < 0 || offsetMinute < 0 || text.charCodeAt(i + 3) !== 0x3a)
-      throw isoError(text);
-    if (offsetHours > 23 || offsetMinute > 59) {
-      throw new DateTimeFormatError(
-        `Invalid ISO 8601 date-time "${text}": the offset ${text.slice(i)} is out of range (at most ±23:59)`,
-        text,
-      );
-    }
-    offsetMinutes = (offsetHours * 60 + offsetMinute) * (zone === 0x2d ? -1 : 1);
-  } else {
-    throw isoError(text);
+  if (zone === 0x5a && i + 1 === text.length) return DateTime.fromEpoch(wallMs, microsecond, true);
+  if ((zone !== 0x2b && zone !== 0x2d) || i + 6 !== text.length) throw isoError(text);
+  const offsetHours = digits(text, i + 1, 2);
+  const offsetMinutes = digits(text, i + 4, 2);
+  if (offsetHours < 0 || offsetMinutes < 0 || text.charCodeAt(i + 3) !== 0x3a) throw isoError(text);
+  if (offsetHours > 23 || offsetMinutes > 59) {
+    throw new DateTimeFormatError(
+      `Invalid ISO 8601 date-time "${text}": the offset ${text.slice(i)} is out of range (at most ±23:59)`,
+      text,
+    );
   }
   // The fields are those of the offset's wall clock: subtracting the offset gives UTC.
-  return DateTime.utc(
-    year,
-    month,
-    day,
-    hour,
-    minute - offsetMinutes,
-    second,
-    millisecond,
+  const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000;
+  return DateTime.fromEpoch(
+    zone === 0x2d ? wallMs + offsetMs : wallMs - offsetMs,
     microsecond,
+    true,
   );
 }
 
@@ -432,7 +438,7 @@ export function parseBasicDate(text: string): DateTime {
     );
   }
   checkDate(text, 'basic date', year, month, day);
-  return DateTime.local(year, month, day);
+  return localMidnightPlus(year, month, day, 0);
 }
 
 /** Parses strict HH:mm (24-hour) into that hour and minute on 1 January 1970, local time. */
@@ -443,7 +449,16 @@ export function parseHourMinute(text: string): DateTime {
     throw new DateTimeFormatError(`Invalid time "${text}": expected HH:mm, such as 09:00`, text);
   }
   checkTime(text, 'time', hour, minute, 0);
-  return DateTime.local(1970, 1, 1, hour, minute);
+  return localMidnightPlus(1970, 1, 1, (hour * 60 + minute) * 60_000);
+}
+
+// For the parsers, whose fields are already checked.
+function localMidnightPlus(year: number, month: number, day: number, ms: number): DateTime {
+  return DateTime.fromEpoch(
+    localEpochMs(daysFromCivil(year, month, day) * MS_PER_DAY + ms),
+    0,
+    false,
+  );
 }
 
 /** The value of count decimal digits at text[at...], or -1 if any of them is not a digit. */

@@ -10,7 +10,8 @@ export type JsonObject = Map<string, JsonValue>;
 
 /**
  * A parsed JSON value. `bigint` is an integer literal (no fraction, no exponent) that fits a signed
- * 64-bit integer; `number` is any other number literal. Objects are Maps in document member order.
+ * 64-bit integer (so -0 is 0n); `number` is any other number literal. Objects are Maps in document
+ * member order.
  */
 export type JsonValue = null | boolean | string | number | bigint | JsonValue[] | JsonObject;
 
@@ -104,13 +105,20 @@ function skipWhitespace(): number {
   const length = end;
   for (let p = pos; p < length; p++) {
     const c = text.charCodeAt(p);
-    if (c > 0x20 || (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09)) {
+    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) {
       pos = p;
       return c;
     }
   }
   pos = length;
   return END;
+}
+
+// The character at pos, or the first one after whitespace there.
+function nextToken(): number {
+  const c = src.charCodeAt(pos);
+  // Past the end c is NaN, and skipWhitespace reports the end.
+  return c > 0x20 ? c : skipWhitespace();
 }
 
 function peek(): number {
@@ -144,7 +152,7 @@ function parseObject(): JsonObject {
   if (++depth > MAX_DEPTH) failDepth();
   pos++;
   const object: JsonObject = new Map();
-  let c = skipWhitespace();
+  let c = nextToken();
   if (c === 0x7d) {
     pos++;
     depth--;
@@ -153,17 +161,17 @@ function parseObject(): JsonObject {
   for (let index = 0; ; index++) {
     if (c !== 0x22) fail(c, 'expected a member name in double quotes');
     const key = parseKey(index);
-    c = skipWhitespace();
+    c = nextToken();
     if (c !== 0x3a) fail(c, 'expected ":" after the member name');
     pos++;
-    c = skipWhitespace();
+    c = nextToken();
     const value = parseValue(c, 'expected a value');
     // A repeated name keeps its first position and takes the last value, as JSON.parse does.
     object.set(key, value);
-    c = skipWhitespace();
+    c = nextToken();
     if (c === 0x2c) {
       pos++;
-      c = skipWhitespace();
+      c = nextToken();
     } else if (c === 0x7d) {
       pos++;
       depth--;
@@ -178,7 +186,7 @@ function parseArray(): JsonValue[] {
   if (++depth > MAX_DEPTH) failDepth();
   pos++;
   const array: JsonValue[] = [];
-  let c = skipWhitespace();
+  let c = nextToken();
   if (c === 0x5d) {
     pos++;
     depth--;
@@ -186,10 +194,10 @@ function parseArray(): JsonValue[] {
   }
   for (;;) {
     array.push(parseValue(c, array.length === 0 ? 'expected a value or "]"' : 'expected a value'));
-    c = skipWhitespace();
+    c = nextToken();
     if (c === 0x2c) {
       pos++;
-      c = skipWhitespace();
+      c = nextToken();
     } else if (c === 0x5d) {
       pos++;
       depth--;
@@ -407,6 +415,7 @@ function failDepth(): never {
 
 function describeAt(offset: number): string {
   const code = src.codePointAt(offset)!;
+  if (code === 0x22) return `'"'`;
   if (code > 0x20 && code < 0x7f) return `"${String.fromCharCode(code)}"`;
   return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 }
