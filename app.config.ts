@@ -8,14 +8,33 @@ const config: ExpoConfig = {
   slug: 'norda-register',
   version: '0.1.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'it.norda.register',
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      backgroundColor: '#C00D0E',
+    },
   },
   web: {
     output: 'single',
+    favicon: './assets/favicon.png',
   },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/OLV-Logo-Positivo-Login.png',
+        imageWidth: 240,
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/OLV-Logo-Negativo.png', backgroundColor: '#000000' },
+      },
+    ],
+    // Three-button navigation takes the button style only without enforced contrast.
+    ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+  ],
 };
 
 export default config;

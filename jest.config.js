@@ -18,6 +18,8 @@ const screensProject = {
   displayName: 'screens',
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  resolver: '<rootDir>/jest.screens.resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.screens.setup.ts'],
 };
 
 module.exports = {

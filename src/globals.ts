@@ -13,3 +13,36 @@ export function globalData(): Data {
 export function setGlobalData(data: Data): void {
   current = data;
 }
+
+// The palette. React Native colour strings '#RRGGBBAA' (alpha last). The 50 % greys carry alpha
+// 0x80. Most colours come in pairs: a screen takes the ...DarkMode member when isDarkMode is true.
+export const backgroundLightMode = '#FFFFFFFF';
+export const backgroundDarkMode = '#000000FF';
+export const activeTextLightMode = '#000000FF';
+export const activeTextDarkMode = '#FFFFFFFF';
+export const notActiveTextLightMode = '#7C7C7CFF';
+export const notActiveTextDarkMode = '#7E7E7EFF';
+export const tabBackgroundColorLightMode = '#BDBDBD80';
+export const tabBackgroundColorDarkMode = '#21212180';
+// "Backgound" without the r, unlike its dark twin: screens know it by this name.
+export const tileBackgoundLightMode = '#E0E0E080';
+export const tileBackgroundDarkMode = '#21212180';
+export const carouselIndicatorActiveLightMode = '#000000FF';
+export const carouselIndicatorActiveDarkMode = '#FFFFFFFF';
+export const carouselIndicatorNotActiveLightMode = '#E0E0E080';
+export const carouselIndicatorNotActiveDarkMode = '#FFFFFF4D';
+export const morningLessonLightMode = '#FFEB3BFF';
+export const morningLessonDarkMode = '#F44336FF';
+export const afternoonLessonLightMode = '#03A9F4FF';
+export const afternoonLessonDarkMode = '#3F51B5FF';
+export const extraLessonLightMode = '#FF80ABFF';
+export const extraLessonDarkMode = '#EC407AFF';
+export const backgroundOggiNienteLightMode = '#4CAF50FF';
+export const backgroundOggiNienteDarkMode = '#4CAF50FF';
+/** The one accent, the same in both themes. */
+export const darkRedOLV = '#C00D0EFF';
+
+/** The dark or the light member of a palette pair. */
+export function pick<T>(isDarkMode: boolean, dark: T, light: T): T {
+  return isDarkMode ? dark : light;
+}

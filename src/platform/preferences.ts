@@ -1,0 +1,43 @@
+// Preference store: @react-native-async-storage/async-storage, which keeps its entries in the
+// app's own database on Android and in localStorage in the browser, so one adapter serves both.
+//
+// The store holds text only: a boolean is kept as "true" or "false". Failures reach the caller as
+// PreferencesError; nothing here retries or falls back.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type PreferenceKey = 'systemTheme' | 'isDarkMode' | 'mensile';
+
+export class PreferencesError extends Error {
+  override name = 'PreferencesError';
+}
+
+/** The stored boolean, or null when the key has never been written. */
+export async function readBoolean(key: PreferenceKey): Promise<boolean | null> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(key);
+  } catch (error) {
+    throw storeFailure(`read the preference "${key}"`, error);
+  }
+  if (text === null) return null;
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  // Only this module writes these keys, so anything else is damage, not an old format.
+  throw new PreferencesError(
+    `The preference "${key}" holds ${JSON.stringify(text)} instead of "true" or "false"; writing the preference again replaces it`,
+  );
+}
+
+export async function writeBoolean(key: PreferenceKey, value: boolean): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, value ? 'true' : 'false');
+  } catch (error) {
+    throw storeFailure(`store the preference "${key}"`, error);
+  }
+}
+
+function storeFailure(what: string, error: unknown): PreferencesError {
+  const detail = error instanceof Error ? error.message : String(error);
+  return new PreferencesError(`Could not ${what}: ${detail}`, { cause: error });
+}
