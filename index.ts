@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/main';
+import { main, Root } from './src/main';
+import { holdSplash } from './src/platform/splash';
 
-registerRootComponent(MyApp);
+holdSplash();
+registerRootComponent(Root);
+void main();

@@ -1,6 +1,12 @@
 // One Chromium per test file; each test opens the app in a context of its own, so storage never
 // leaks between tests. Whatever a test leaves open is closed after it, failed or not.
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  ConsoleMessage,
+  Page,
+} from 'playwright-core';
 
 import { launchBrowser } from '../tools/web/chromium';
 
@@ -58,9 +64,12 @@ export function setUpBrowser(): void {
   });
 }
 
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(
+  path = '/',
+  contextOptions: BrowserContextOptions = {},
+): Promise<AppSession> {
   if (browser === undefined) throw new Error('No browser: call setUpBrowser() in the test file.');
-  const context = await browser.newContext();
+  const context = await browser.newContext(contextOptions);
   const errors: string[] = [];
   context.on('console', (message) => {
     if (message.type() !== 'error' || isMissingFavicon(message)) return;

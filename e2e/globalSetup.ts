@@ -10,6 +10,8 @@ import { serveStatic } from '../tools/web/staticServer';
 import { bundleAdapterPage } from './adapter-page/bundle';
 import { closeServers, E2E_DIST_DIR, keepServers, log, type RunningServer } from './servers';
 
+export const E2E_REQUEST_TIMEOUT_MS = 2500;
+
 // Beside the export: which service URL the bundle has inlined.
 const BUILD_STAMP = join(E2E_DIST_DIR, 'e2e-build.json');
 
@@ -60,7 +62,13 @@ export default async function globalSetup(): Promise<void> {
 
     if (reused === null) {
       const started = performance.now();
-      await buildWeb({ serviceUrl: service.url, outDir: E2E_DIST_DIR, appEnv: 'test' });
+      // A short time-out so that the time-out flow does not wait half a minute.
+      await buildWeb({
+        serviceUrl: service.url,
+        outDir: E2E_DIST_DIR,
+        appEnv: 'test',
+        requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS,
+      });
       writeFileSync(BUILD_STAMP, JSON.stringify({ serviceUrl: service.url } satisfies BuildStamp));
       log(`web export for ${service.url} built in ${elapsed(started)}`);
     } else {

@@ -15,12 +15,19 @@ export interface BuildWebOptions {
   outDir: string;
   /** 'test' for the browser tests, 'development' for the demo. */
   appEnv: Exclude<AppEnvironment, 'production'>;
+  /** How long the app waits for the service; the app's own default when not given. */
+  requestTimeoutMs?: number;
 }
 
 const PROJECT_ROOT = resolve(__dirname, '..', '..');
 const TAIL_LINES = 40;
 
-export function buildWeb({ serviceUrl, outDir, appEnv }: BuildWebOptions): Promise<void> {
+export function buildWeb({
+  serviceUrl,
+  outDir,
+  appEnv,
+  requestTimeoutMs,
+}: BuildWebOptions): Promise<void> {
   // --clear: Metro's transform cache is not keyed on EXPO_PUBLIC_* values, so without it a build
   // for a new service URL (a new port every run) can ship the URL of an earlier build.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'];
@@ -28,6 +35,9 @@ export function buildWeb({ serviceUrl, outDir, appEnv }: BuildWebOptions): Promi
     ...process.env,
     EXPO_PUBLIC_REGISTER_SERVICE_URL: serviceUrl,
     EXPO_PUBLIC_APP_ENV: appEnv,
+    ...(requestTimeoutMs === undefined
+      ? {}
+      : { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) }),
   };
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', args, { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -1,0 +1,56 @@
+import { Data } from './data';
+import { parseJson } from './json';
+import {
+  loginFailureMessage,
+  NO_RESPONSE_MESSAGE,
+  SETTINGS_MESSAGE,
+  STORE_MESSAGE,
+  TIMEOUT_MESSAGE,
+  UNEXPECTED_MESSAGE,
+  UNREADABLE_MESSAGE,
+} from './loginFailure';
+import { CredentialStoreError } from './platform/credentialEntries';
+import { DocumentReadError, DocumentWriteError } from './platform/documentErrors';
+import { NoResponseError, TimeoutError, UnreadableResponseError } from './platform/httpErrors';
+import { SettingsError } from './settings';
+
+jest.mock('./platform/credentialStore', () =>
+  jest.requireActual('./platform/fakes/credentialStore'),
+);
+jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
+jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
+
+function thrownBy(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected an error');
+}
+
+// The parse errors come from the real reader and parser, so a change in what they raise shows here.
+function parseFailure(jsonData: string): unknown {
+  const data = new Data();
+  data.jsonData = jsonData;
+  return thrownBy(() => data._convertJSON());
+}
+
+test.each([
+  ['no answer', new NoResponseError('connection refused'), NO_RESPONSE_MESSAGE],
+  ['a time-out', new TimeoutError('no answer in 30000 ms', 30_000), TIMEOUT_MESSAGE],
+  [
+    'an undecodable body',
+    new UnreadableResponseError('bad bytes', 200, 'utf-8'),
+    UNREADABLE_MESSAGE,
+  ],
+  ['broken JSON', thrownBy(() => parseJson('{"voti": ')), UNREADABLE_MESSAGE],
+  ['a document of the wrong shape', parseFailure('{"voti": {}}'), UNREADABLE_MESSAGE],
+  ['a failed credential write', new CredentialStoreError('keystore'), STORE_MESSAGE],
+  ['a failed data.json write', new DocumentWriteError('disk full'), STORE_MESSAGE],
+  ['a build without a service URL', new SettingsError('not set'), SETTINGS_MESSAGE],
+  ['anything else', new DocumentReadError('x', 'missing'), UNEXPECTED_MESSAGE],
+  ['a thrown non-error', 'boom', UNEXPECTED_MESSAGE],
+])('%s', (_case, error, message) => {
+  expect(loginFailureMessage(error)).toBe(message);
+});

@@ -1,0 +1,216 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Data, DocumentFormatError } from './data';
+import { HomePage } from './homepage';
+import { LoginPage } from './loginpage';
+import {
+  NO_RESPONSE_MESSAGE,
+  REFUSED_MESSAGE,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_MESSAGE,
+} from './loginFailure';
+import type { RootStackParamList } from './navigation';
+import { resetFakePreferences } from './platform/fakes/preferences';
+import { NoResponseError, TimeoutError } from './platform/httpErrors';
+import { ThemeModel, ThemeModelContext } from './providers/themeProvider';
+import { getThemeData, paperTheme } from './themeData';
+
+jest.mock('./platform/credentialStore', () =>
+  jest.requireActual('./platform/fakes/credentialStore'),
+);
+jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
+jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
+jest.mock('./platform/preferences', () => jest.requireActual('./platform/fakes/preferences'));
+jest.mock('./platform/brightness', () => jest.requireActual('./platform/fakes/brightness'));
+jest.mock('./platform/haptics', () => jest.requireActual('./platform/fakes/haptics'));
+jest.mock('./platform/systemBars', () => jest.requireActual('./platform/fakes/systemBars'));
+
+// The exchange is replaced by one the test settles by hand, so the waiting state can be seen.
+interface Exchange {
+  credentials: [string, string];
+  accept(): void;
+  refuse(): void;
+  fail(error: unknown): void;
+}
+
+let exchanges: Exchange[];
+
+beforeEach(() => {
+  exchanges = [];
+  jest.spyOn(Data, 'fromCredentials').mockImplementation((username, password) => {
+    const data = new Data();
+    let settle!: (outcome: { accepted: boolean } | { error: unknown }) => void;
+    const outcome = new Promise<{ accepted: boolean } | { error: unknown }>((resolve) => {
+      settle = resolve;
+    });
+    data.initialize = async () => {
+      const result = await outcome;
+      if ('error' in result) throw result.error;
+      data.findCredentials = result.accepted;
+    };
+    exchanges.push({
+      credentials: [username, password],
+      accept: () => settle({ accepted: true }),
+      refuse: () => settle({ accepted: false }),
+      fail: (error) => settle({ error }),
+    });
+    return data;
+  });
+  resetFakePreferences({ systemTheme: false, isDarkMode: false });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderLogin() {
+  const themeModel = new ThemeModel();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider>
+      <ThemeModelContext.Provider value={themeModel}>
+        <PaperProvider theme={paperTheme(getThemeData(false, 'light'))}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="HomePage" component={HomePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </ThemeModelContext.Provider>
+    </SafeAreaProvider>,
+  );
+  // Let the stored theme arrive.
+  await act(async () => {});
+  return { themeModel, navigation };
+}
+
+function type(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function settle(run: () => void) {
+  await act(async () => run());
+}
+
+async function closeDialog(text: string) {
+  fireEvent.press(screen.getByText('OK'));
+  // The dialog leaves at the end of its fade-out, on a timer: let it run inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.queryByText(text)).toBeNull();
+}
+
+describe('validation on press', () => {
+  test.each([
+    ['both fields empty', '', '', ['Please enter your username', 'Please enter your password']],
+    ['only the password empty', 'mario', '', ['Please enter your password']],
+    ['only the username empty', '', 'secret', ['Please enter your username']],
+  ])('%s', async (_case, username, password, messages) => {
+    await renderLogin();
+    type(username, password);
+    expect(screen.queryByText(/Please enter/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(screen.getAllByText(/Please enter/).map((node) => node.props.children)).toEqual(
+      messages,
+    );
+    expect(Data.fromCredentials).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+
+  test('fields of spaces pass, and both texts are sent exactly as typed', async () => {
+    await renderLogin();
+    type('  ', ' pass word ');
+    fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(screen.queryByText(/Please enter/)).toBeNull();
+    expect(exchanges.map((e) => e.credentials)).toEqual([['  ', ' pass word ']]);
+  });
+});
+
+test('a refusal: progress while waiting, then the Error dialog; the fields keep their texts', async () => {
+  await renderLogin();
+  type('mario', 'wrong');
+  fireEvent.press(screen.getByTestId('login-button'));
+
+  expect(screen.getByTestId('login-progress')).toBeTruthy();
+  expect(screen.queryByTestId('login-button')).toBeNull();
+
+  await settle(() => exchanges[0]!.refuse());
+
+  expect(screen.queryByTestId('login-progress')).toBeNull();
+  expect(screen.getByText('Error')).toBeTruthy();
+  expect(screen.getByText(REFUSED_MESSAGE)).toBeTruthy();
+
+  await closeDialog(REFUSED_MESSAGE);
+
+  expect(screen.getByTestId('login-username').props.value).toBe('mario');
+  expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+  expect(screen.getByTestId('login-button')).toBeTruthy();
+});
+
+test('an accepted login replaces the whole stack with the shell on its Home tab', async () => {
+  const { navigation } = await renderLogin();
+  type('mario', 'right');
+  fireEvent.press(screen.getByTestId('login-button'));
+  await settle(() => exchanges[0]!.accept());
+
+  expect(screen.getByTestId('tab-home')).toBeTruthy();
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+  expect(navigation.canGoBack()).toBe(false);
+});
+
+describe('an exchange that ends without an answer', () => {
+  test.each([
+    ['no network', new NoResponseError('refused'), NO_RESPONSE_MESSAGE],
+    ['a time-out', new TimeoutError('slow', 30_000), TIMEOUT_MESSAGE],
+    ['a malformed document', new DocumentFormatError('voti', 'missing'), UNREADABLE_MESSAGE],
+  ])('%s: back to idle with a message naming the cause', async (_case, error, message) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderLogin();
+    type('mario', 'secret');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle(() => exchanges[0]!.fail(error));
+
+    expect(screen.queryByTestId('login-progress')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(REFUSED_MESSAGE)).toBeNull();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+
+    await closeDialog(message);
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(exchanges).toHaveLength(2);
+  });
+});
+
+test('the logo follows isDarkMode, also when the stored theme arrives after the first draw', async () => {
+  resetFakePreferences({ systemTheme: false, isDarkMode: true });
+  const themeModel = new ThemeModel();
+  render(
+    <SafeAreaProvider>
+      <ThemeModelContext.Provider value={themeModel}>
+        <PaperProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </ThemeModelContext.Provider>
+    </SafeAreaProvider>,
+  );
+  const logo = () => JSON.stringify(screen.getByTestId('login-logo').props.source);
+  expect(logo()).toContain('OLV-Logo-Positivo-Login.png');
+
+  await act(async () => {});
+  expect(logo()).toContain('OLV-Logo-Negativo.png');
+
+  act(() => themeModel.toggleTheme());
+  expect(logo()).toContain('OLV-Logo-Positivo-Login.png');
+});

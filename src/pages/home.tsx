@@ -1,0 +1,23 @@
+// Home, the home tab: for now an empty page in the screen background.
+
+import { StyleSheet, View } from 'react-native';
+
+import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
+import { useThemeModel } from '../providers/themeProvider';
+
+export function Home() {
+  const { isDarkMode } = useThemeModel();
+  return (
+    <View
+      testID="tab-home"
+      style={[
+        styles.page,
+        { backgroundColor: pick(isDarkMode, backgroundDarkMode, backgroundLightMode) },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

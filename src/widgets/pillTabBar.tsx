@@ -1,0 +1,167 @@
+// A bottom tab bar whose selected tab is a pill holding its icon and label; the other tabs show
+// their icon alone. No maintained library draws this on React Native and the web alike, so it is
+// a small reanimated view: the pill fades in its colour while the label window opens and the
+// label fades in, all on the one curve and duration the caller gives.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type EasingFunction,
+} from 'react-native-reanimated';
+
+export interface PillTab {
+  label: string;
+  renderIcon: (props: { color: string; size: number }) => ReactNode;
+  testID?: string;
+}
+
+export interface PillTabBarProps {
+  tabs: readonly PillTab[];
+  selectedIndex: number;
+  /** Called on every tap, also on the tab that is already selected. */
+  onTabChange: (index: number) => void;
+  backgroundColor: string;
+  /** Icon and label of the selected tab. */
+  activeColor: string;
+  /** Icons of the other tabs. */
+  color: string;
+  /** The pill behind the selected tab. */
+  tabBackgroundColor: string;
+  tabBorderRadius: number;
+  /** Between icon and label. */
+  gap: number;
+  /** Inside each tab, on all four sides. */
+  tabPadding: number;
+  duration: number;
+  easing: EasingFunction;
+  /** Feedback on every tap, before onTabChange. */
+  onTapFeedback?: () => void;
+  iconSize?: number;
+}
+
+export function PillTabBar(props: PillTabBarProps) {
+  const { tabs, selectedIndex, onTabChange, onTapFeedback } = props;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: props.backgroundColor }]}
+    >
+      {tabs.map((tab, index) => (
+        <PillTabButton
+          {...props}
+          key={tab.label}
+          tab={tab}
+          selected={index === selectedIndex}
+          onPress={() => {
+            onTapFeedback?.();
+            onTabChange(index);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+type PillTabButtonProps = PillTabBarProps & {
+  tab: PillTab;
+  selected: boolean;
+  onPress: () => void;
+};
+
+function PillTabButton({
+  tab,
+  selected,
+  onPress,
+  activeColor,
+  color,
+  tabBackgroundColor,
+  tabBorderRadius,
+  gap,
+  tabPadding,
+  duration,
+  easing,
+  iconSize = 24,
+}: PillTabButtonProps) {
+  const highlight = useSharedValue(selected ? 1 : 0);
+  const [label, setLabel] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    highlight.value = withTiming(selected ? 1 : 0, { duration, easing });
+  }, [selected, duration, easing, highlight]);
+
+  const pillStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(highlight.value, [0, 1], ['transparent', tabBackgroundColor]),
+  }));
+  // The pill grows by animating the label's width rather than by a layout transition: the web
+  // build draws layout transitions as a scale, which stretches the icon while it runs.
+  const labelStyle = useAnimatedStyle(() => ({
+    width: highlight.value * (gap + label.width),
+    opacity: highlight.value,
+  }));
+
+  return (
+    // No android_ripple and no pressed style: a tap leaves no splash.
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      aria-selected={selected}
+      testID={tab.testID}
+    >
+      <Animated.View
+        testID={tab.testID && `${tab.testID}-pill`}
+        style={[styles.pill, { borderRadius: tabBorderRadius, padding: tabPadding }, pillStyle]}
+      >
+        {tab.renderIcon({ color: selected ? activeColor : color, size: iconSize })}
+        <Animated.View
+          testID={tab.testID && `${tab.testID}-label`}
+          style={[styles.labelWindow, { height: label.height }, labelStyle]}
+          // The tab itself carries the label for screen readers.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {/* A wide track, so the label is measured at its natural width whatever the window. */}
+          <View style={[styles.labelTrack, { paddingLeft: gap }]}>
+            <Text
+              style={{ color: activeColor }}
+              numberOfLines={1}
+              onLayout={(event) => {
+                const { width, height } = event.nativeEvent.layout;
+                setLabel((old) =>
+                  old.width === width && old.height === height ? old : { width, height },
+                );
+              }}
+            >
+              {tab.label}
+            </Text>
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  labelWindow: { overflow: 'hidden' },
+  labelTrack: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+});
