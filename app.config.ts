@@ -13,6 +13,14 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'it.norda.register',
+    // The credentials are sealed with a device-bound key: a backup restored elsewhere could not
+    // open them, and the grades in data.json stay on the phone.
+    allowBackup: false,
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/icon.png',
       backgroundColor: '#C00D0E',
