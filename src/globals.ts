@@ -1,4 +1,4 @@
-import { Data } from './data';
+import { Data, type Materia } from './data';
 
 // The process-wide current record set. Replaced whole by its one setter; assigning announces
 // nothing, and each screen reads it when it is built. A getter (rather than an exported `let`)
@@ -45,4 +45,12 @@ export const darkRedOLV = '#C00D0EFF';
 /** The dark or the light member of a palette pair. */
 export function pick<T>(isDarkMode: boolean, dark: T, light: T): T {
   return isDarkMode ? dark : light;
+}
+
+/**
+ * The break time of a lesson: "11:00" when it starts before 11, else "16:00". The hour is read as
+ * the value stores it, so a UTC start counts by its UTC hour.
+ */
+export function getInterval(materia: Materia): string {
+  return materia.inizio.hour < 11 ? '11:00' : '16:00';
 }
