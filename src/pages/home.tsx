@@ -1,23 +1,285 @@
-// Home, the home tab: for now an empty page in the screen background.
+// Home, the first tab: today's and tomorrow's lessons on two pages, the next exams and the
+// attendance totals. The lists are picked once, when the tab is created; the shell creates it
+// afresh at every selection, so they follow the record set of that moment.
 
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
+import { now } from '../clock';
+import type { Materia } from '../data';
+import {
+  backgroundDarkMode,
+  backgroundLightMode,
+  backgroundOggiNienteDarkMode,
+  backgroundOggiNienteLightMode,
+  carouselIndicatorActiveDarkMode,
+  carouselIndicatorActiveLightMode,
+  carouselIndicatorNotActiveDarkMode,
+  carouselIndicatorNotActiveLightMode,
+  globalData,
+  pick,
+  tileBackgoundLightMode,
+  tileBackgroundDarkMode,
+} from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { LessonOnTap, LessonText } from '../widgets/lesson_onTap';
+import {
+  _findTodayMaterie,
+  _findTomorrowMaterie,
+  _getUpcomingExams,
+  absenceBoxDarkMode,
+  absenceBoxLightMode,
+  attendanceTexts,
+  examBoxDarkMode,
+  examBoxLightMode,
+  examTitle,
+  examWhen,
+  lessonColour,
+  presenceBoxDarkMode,
+  presenceBoxLightMode,
+} from './homeRules';
+
+const DAYS = [
+  { title: 'Oggi', testID: 'home-page-oggi' },
+  { title: 'Domani', testID: 'home-page-domani' },
+] as const;
+
+interface HomeState {
+  /** Today's lessons, then tomorrow's: the carousel's two pages. */
+  pages: readonly [Materia[], Materia[]];
+  upcomingExams: Materia[];
+}
+
+function createHomeState(): HomeState {
+  const { materie } = globalData();
+  // One instant for all three lists, so that "Oggi", "Domani" and the exams agree at midnight.
+  const at = now();
+  return {
+    pages: [_findTodayMaterie(materie, at), _findTomorrowMaterie(materie, at)],
+    upcomingExams: _getUpcomingExams(materie, at),
+  };
+}
 
 export function Home() {
   const { isDarkMode } = useThemeModel();
+  const [{ pages, upcomingExams }] = useState(createHomeState);
+  const [currentPage, setCurrentPage] = useState(0);
+  const insets = useSafeAreaInsets();
+  const { screenWidth, screenHeight, padding10, padding20 } = ScreenSize;
+  const carouselHeight = screenHeight * 0.7;
+  const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
+  const titleStyle = [styles.text, styles.bold, { color: ink, fontSize: screenWidth * 0.08 }];
+  const boldStyle = [styles.text, styles.bold, { color: ink, fontSize: screenWidth * 0.04 }];
+  const normalStyle = [styles.text, { color: ink, fontSize: screenWidth * 0.04 }];
+  // Read at every draw: the totals follow globalData, the lists do not.
+  const { presenza, assenza } = attendanceTexts(globalData().sommaPresenzeAssenze);
+
+  // The page more than half in view is the current one. onScroll rather than
+  // onMomentumScrollEnd, which the web never fires; it also runs through the native snap.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / screenWidth);
+    setCurrentPage(Math.min(Math.max(page, 0), pages.length - 1));
+  };
+
+  const dayContent = (lessons: Materia[]): ReactNode => {
+    if (lessons.length === 0) {
+      return (
+        <View
+          style={[
+            styles.box,
+            styles.fill,
+            {
+              backgroundColor: pick(
+                isDarkMode,
+                backgroundOggiNienteDarkMode,
+                backgroundOggiNienteLightMode,
+              ),
+            },
+          ]}
+        >
+          <Text style={boldStyle}>Oggi niente!!!</Text>
+        </View>
+      );
+    }
+    if (lessons.length <= 2) {
+      return lessons.map((_, index) => <LessonOnTap key={index} materie={lessons} index={index} />);
+    }
+    // Three or more do not fit: a list of its own that scrolls inside the panel, plain cards.
+    return (
+      <ScrollView nestedScrollEnabled>
+        {lessons.map((materia, index) => (
+          <View
+            key={index}
+            testID="lesson-card"
+            style={[
+              styles.box,
+              {
+                backgroundColor: lessonColour(materia, isDarkMode),
+                marginVertical: ScreenSize.padding8,
+                padding: padding10,
+              },
+            ]}
+          >
+            <LessonText materia={materia} isDarkMode={isDarkMode} width="100%" />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  };
+
   return (
-    <View
+    <ScrollView
       testID="tab-home"
       style={[
         styles.page,
         { backgroundColor: pick(isDarkMode, backgroundDarkMode, backgroundLightMode) },
       ]}
-    />
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: padding20 }}
+    >
+      <FlatList
+        testID="home-carousel"
+        data={pages}
+        horizontal
+        pagingEnabled
+        // Starts on "Oggi" and stops at both ends: no wrap, no autoplay, no overscroll.
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        extraData={isDarkMode}
+        keyExtractor={(_, index) => DAYS[index]?.title ?? String(index)}
+        getItemLayout={(_, index) => ({ length: screenWidth, offset: screenWidth * index, index })}
+        style={{ height: carouselHeight, flexGrow: 0 }}
+        renderItem={({ item: lessons, index }) => (
+          <View
+            testID={DAYS[index]?.testID}
+            style={{ width: screenWidth, height: carouselHeight, padding: padding20 }}
+          >
+            <Text style={titleStyle}>{DAYS[index]?.title}</Text>
+            <View
+              style={[
+                styles.panel,
+                {
+                  backgroundColor: pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode),
+                  marginTop: padding10,
+                  padding: padding10,
+                },
+              ]}
+            >
+              {dayContent(lessons)}
+            </View>
+          </View>
+        )}
+      />
+
+      <View style={[styles.dots, { gap: ScreenSize.padding8 }]}>
+        {pages.map((_, index) => (
+          <View
+            key={index}
+            testID={`home-dot-${index}`}
+            style={{
+              width: padding10,
+              height: padding10,
+              borderRadius: padding10 / 2,
+              backgroundColor:
+                index === currentPage
+                  ? pick(
+                      isDarkMode,
+                      carouselIndicatorActiveDarkMode,
+                      carouselIndicatorActiveLightMode,
+                    )
+                  : pick(
+                      isDarkMode,
+                      carouselIndicatorNotActiveDarkMode,
+                      carouselIndicatorNotActiveLightMode,
+                    ),
+            }}
+          />
+        ))}
+      </View>
+
+      <View testID="home-exams" style={[styles.section, { padding: padding20, gap: padding10 }]}>
+        <Text style={titleStyle}>Prossimi esami</Text>
+        {(upcomingExams.length === 0 ? [null] : upcomingExams).map((exam, index) => (
+          <View
+            key={index}
+            style={[
+              styles.box,
+              {
+                width: screenWidth * 0.7,
+                padding: padding20,
+                backgroundColor: pick(isDarkMode, examBoxDarkMode, examBoxLightMode),
+              },
+            ]}
+          >
+            {exam === null ? (
+              <Text style={boldStyle}>Nessun esame previsto</Text>
+            ) : (
+              <Text style={normalStyle}>
+                <Text style={styles.bold}>{examTitle(exam)}</Text>
+                {'\n\n' + examWhen(exam)}
+              </Text>
+            )}
+          </View>
+        ))}
+      </View>
+
+      <View style={[styles.section, { paddingHorizontal: padding20, gap: padding10 }]}>
+        <Text style={titleStyle}>Presenze</Text>
+        <View style={styles.attendanceRow}>
+          <View
+            testID="home-presenza"
+            style={[
+              styles.box,
+              {
+                width: screenWidth * 0.4,
+                padding: padding20,
+                backgroundColor: pick(isDarkMode, presenceBoxDarkMode, presenceBoxLightMode),
+              },
+            ]}
+          >
+            <Text style={boldStyle}>Presenza: </Text>
+            <Text style={boldStyle}>{presenza}</Text>
+          </View>
+          <View
+            testID="home-assenza"
+            style={[
+              styles.box,
+              {
+                width: screenWidth * 0.4,
+                padding: padding20,
+                backgroundColor: pick(isDarkMode, absenceBoxDarkMode, absenceBoxLightMode),
+              },
+            ]}
+          >
+            <Text style={boldStyle}>Assenza:</Text>
+            <Text style={boldStyle}>{assenza}</Text>
+          </View>
+        </View>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  text: { fontFamily: 'Montserrat' },
+  bold: { fontWeight: 'bold' },
+  panel: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  box: { borderRadius: 16 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  section: { alignItems: 'center' },
+  attendanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
 });

@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setClockForTests } from '../clock';
+import { Data } from '../data';
+import { DateTime } from '../dateTime';
+import {
+  afternoonLessonLightMode,
+  backgroundOggiNienteLightMode,
+  carouselIndicatorActiveDarkMode,
+  carouselIndicatorActiveLightMode,
+  carouselIndicatorNotActiveDarkMode,
+  carouselIndicatorNotActiveLightMode,
+  morningLessonLightMode,
+  setGlobalData,
+} from '../globals';
+import { resetFakePreferences } from '../platform/fakes/preferences';
+import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { attendance, documentText, lesson, raw } from '../testing/documentFixture';
+import { Home } from './home';
+import {
+  absenceBoxDarkMode,
+  absenceBoxLightMode,
+  examBoxDarkMode,
+  examBoxLightMode,
+  presenceBoxDarkMode,
+  presenceBoxLightMode,
+} from './homeRules';
+
+// Tuesday 5 March 2024, mid-morning; "Domani" is Wednesday the 6th.
+const NOW = DateTime.local(2024, 3, 5, 10, 0);
+const WIDTH = 400;
+const HEIGHT = 800;
+
+type Parts = Parameters<typeof documentText>[0];
+
+function parsed(parts: Parts): Data {
+  const data = new Data();
+  data.jsonData = documentText(parts);
+  data._convertJSON();
+  return data;
+}
+
+const at = (day: number, hour: string) => `2024-03-${String(day).padStart(2, '0')}T${hour}:00`;
+const lessonOn = (day: number, start: string, end: string, title: string, aula = 'A1') =>
+  lesson({ title, start: at(day, start), end: at(day, end), aula });
+
+beforeEach(() => {
+  setClockForTests(NOW);
+  ScreenSize.init({ width: WIDTH, height: HEIGHT });
+});
+
+afterEach(() => setClockForTests(null));
+
+/** After a redraw the carousel's list updates its cells on a short timer: let it run in act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function renderHome(isDarkMode = false) {
+  resetFakePreferences({ systemTheme: false, isDarkMode });
+  const themeModel = new ThemeModel();
+  render(
+    <SafeAreaProvider>
+      <ThemeModelContext.Provider value={themeModel}>
+        <PaperProvider>
+          <Home />
+        </PaperProvider>
+      </ThemeModelContext.Provider>
+    </SafeAreaProvider>,
+  );
+  // The stored theme arrives after the first draw.
+  await act(async () => {});
+  return themeModel;
+}
+
+// Whole texts as they are: the default matcher would fold the line breaks into blanks.
+const asIs = { normalizer: (text: string) => text };
+// The rendered tree as far as these tests walk it.
+interface TreeNode {
+  props: { style?: unknown };
+  parent: TreeNode | null;
+  children: (TreeNode | string)[];
+}
+const style = (element: TreeNode): Record<string, unknown> =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
+const page = (name: 'oggi' | 'domani') => within(screen.getByTestId(`home-page-${name}`));
+/** The nearest element around `node` that has a background: the box a text stands in. */
+function boxOf(node: TreeNode): Record<string, unknown> {
+  for (let at: TreeNode | null = node.parent; at !== null; at = at.parent) {
+    const found = style(at);
+    if (found.backgroundColor !== undefined) return found;
+  }
+  throw new Error('no element with a background around the text');
+}
+
+function textContent(node: TreeNode | string): string {
+  return typeof node === 'string' ? node : node.children.map(textContent).join('');
+}
+const cardTexts = (name: 'oggi' | 'domani') =>
+  page(name).queryAllByTestId('lesson-card').map(textContent);
+
+describe('the day pages', () => {
+  test('no lesson today nor tomorrow: "Oggi niente!!!" on both pages, in green', async () => {
+    setGlobalData(parsed({ calendario: [lessonOn(4, '09:00', '13:00', 'Ieri')] }));
+    await renderHome();
+
+    for (const name of ['oggi', 'domani'] as const) {
+      const nothing = page(name).getByText('Oggi niente!!!');
+      expect(style(nothing).fontWeight).toBe('bold');
+      expect(boxOf(nothing).backgroundColor).toBe(backgroundOggiNienteLightMode);
+      expect(page(name).queryAllByTestId('lesson-card')).toHaveLength(0);
+    }
+    expect(page('oggi').getByText('Oggi')).toBeTruthy();
+    expect(page('domani').getByText('Domani')).toBeTruthy();
+  });
+
+  test('two lessons today: two cards that open their dialog; tomorrow has its own', async () => {
+    setGlobalData(
+      parsed({
+        calendario: [
+          // Already over at 10:00, still today's.
+          lessonOn(5, '08:00', '09:30', 'Analisi', 'B2'),
+          lessonOn(5, '14:00', '18:00', 'Reti', 'Lab 3'),
+          lessonOn(6, '09:00', '13:00', 'Fisica', 'A1'),
+        ],
+      }),
+    );
+    await renderHome();
+
+    expect(cardTexts('oggi')).toEqual([
+      'Analisi\nAula: B2\nOrario: 08:00-09:30\nIntervallo: 11:00',
+      'Reti\nAula: Lab 3\nOrario: 14:00-18:00\nIntervallo: 16:00',
+    ]);
+    expect(cardTexts('domani')).toEqual([
+      'Fisica\nAula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00',
+    ]);
+
+    fireEvent.press(page('oggi').getAllByTestId('lesson-card')[1]!);
+    await settle();
+    const dialog = within(screen.getByTestId('lesson-dialog'));
+    expect(dialog.getByText('Reti')).toBeTruthy();
+    expect(
+      dialog.getByText('Aula: Lab 3\nOrario: 14:00-18:00\nIntervallo: 16:00', asIs),
+    ).toBeTruthy();
+  });
+
+  test('three lessons today: a list of plain cards in the lesson colours that ignore a tap', async () => {
+    setGlobalData(
+      parsed({
+        calendario: [
+          lessonOn(5, '09:00', '11:00', 'Uno'),
+          lessonOn(5, '11:00', '13:00', 'Due'),
+          lessonOn(5, '14:00', '18:00', 'Tre'),
+        ],
+      }),
+    );
+    await renderHome();
+
+    const cards = page('oggi').getAllByTestId('lesson-card');
+    expect(cards.map((card) => style(card).backgroundColor)).toEqual([
+      morningLessonLightMode,
+      afternoonLessonLightMode,
+      afternoonLessonLightMode,
+    ]);
+    expect(cardTexts('oggi')).toEqual([
+      'Uno\nAula: A1\nOrario: 09:00-11:00\nIntervallo: 11:00',
+      'Due\nAula: A1\nOrario: 11:00-13:00\nIntervallo: 16:00',
+      'Tre\nAula: A1\nOrario: 14:00-18:00\nIntervallo: 16:00',
+    ]);
+    for (const card of cards) {
+      expect(card.props.onPress).toBeUndefined();
+      fireEvent.press(card);
+    }
+    expect(screen.queryByTestId('lesson-dialog')).toBeNull();
+  });
+});
+
+describe('the carousel', () => {
+  const dot = (index: number) => style(screen.getByTestId(`home-dot-${index}`)).backgroundColor;
+
+  test.each([
+    [false, carouselIndicatorActiveLightMode, carouselIndicatorNotActiveLightMode],
+    [true, carouselIndicatorActiveDarkMode, carouselIndicatorNotActiveDarkMode],
+  ])(
+    'dark %s: full-width pages that snap; the dot follows the page in view',
+    async (isDarkMode, active, other) => {
+      setGlobalData(parsed({}));
+      await renderHome(isDarkMode);
+      const carousel = screen.getByTestId('home-carousel');
+      const scrollTo = async (x: number) => {
+        fireEvent.scroll(carousel, {
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            layoutMeasurement: { width: WIDTH, height: HEIGHT * 0.7 },
+            contentSize: { width: 2 * WIDTH, height: HEIGHT * 0.7 },
+          },
+        });
+        // The list renders its cells again after a short batching delay.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      };
+      expect(carousel.props).toMatchObject({ horizontal: true, pagingEnabled: true });
+      expect(style(carousel).height).toBe(HEIGHT * 0.7);
+      expect(style(screen.getByTestId('home-page-domani')).width).toBe(WIDTH);
+      expect([dot(0), dot(1)]).toEqual([active, other]);
+
+      // More than half of "Domani" in view makes it the current page.
+      await scrollTo(WIDTH * 0.6);
+      expect([dot(0), dot(1)]).toEqual([other, active]);
+      await scrollTo(WIDTH * 0.4);
+      expect([dot(0), dot(1)]).toEqual([active, other]);
+    },
+  );
+});
+
+describe('exams and attendance', () => {
+  test.each([
+    [false, examBoxLightMode, presenceBoxLightMode, absenceBoxLightMode, '#000000FF'],
+    [true, examBoxDarkMode, presenceBoxDarkMode, absenceBoxDarkMode, '#FFFFFFFF'],
+  ])(
+    'dark %s: the next exams and the totals in their colours',
+    async (isDarkMode, exam, presence, absence, ink) => {
+      setGlobalData(
+        parsed({
+          calendario: [
+            lessonOn(7, '09:00', '13:00', '[ESAME] Analisi'),
+            lessonOn(12, '14:30', '16:00', 'Fisica [ESAME]'),
+          ],
+          presenze_assenze: [
+            attendance({ ore_presenza: raw('3.30'), ore_assenza: raw('0.30') }),
+            attendance({ ore_presenza: raw('4.0'), ore_assenza: raw('0.0') }),
+          ],
+        }),
+      );
+      await renderHome(isDarkMode);
+
+      const exams = within(screen.getByTestId('home-exams'));
+      const first = exams.getByText(' Analisi\n\n2024-03-07 09:00', asIs);
+      const second = exams.getByText('Fisica \n\n2024-03-12 14:30', asIs);
+      for (const text of [first, second]) {
+        expect(style(text).color).toBe(ink);
+        expect(boxOf(text)).toMatchObject({ backgroundColor: exam, width: WIDTH * 0.7 });
+      }
+      expect(style(exams.getByText(' Analisi')).fontWeight).toBe('bold');
+
+      const presenza = screen.getByTestId('home-presenza');
+      expect(style(presenza).backgroundColor).toBe(presence);
+      expect(within(presenza).getByText('Presenza: ', asIs)).toBeTruthy();
+      expect(style(within(presenza).getByText('7h 30m')).color).toBe(ink);
+      const assenza = screen.getByTestId('home-assenza');
+      expect(style(assenza).backgroundColor).toBe(absence);
+      expect(within(assenza).getByText('Assenza:', asIs)).toBeTruthy();
+      expect(within(assenza).getByText('0h 30m')).toBeTruthy();
+    },
+  );
+
+  test('a record set that was never parsed: "Nessun esame previsto" and "0h 0m"', async () => {
+    setGlobalData(new Data());
+    await renderHome();
+    expect(
+      within(screen.getByTestId('home-exams')).getByText('Nessun esame previsto'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('home-presenza')).getByText('0h 0m')).toBeTruthy();
+    expect(within(screen.getByTestId('home-assenza')).getByText('0h 0m')).toBeTruthy();
+  });
+
+  test('a redraw reads the totals again but keeps the lists of the creation', async () => {
+    setGlobalData(parsed({ calendario: [lessonOn(5, '09:00', '13:00', 'Analisi')] }));
+    const themeModel = await renderHome();
+    setGlobalData(
+      parsed({
+        calendario: [lessonOn(7, '09:00', '13:00', '[ESAME] Fisica')],
+        presenze_assenze: [attendance({ ore_presenza: raw('2.15'), ore_assenza: raw('1.0') })],
+      }),
+    );
+
+    act(() => themeModel.toggleTheme());
+    await settle();
+
+    expect(cardTexts('oggi')).toEqual([
+      'Analisi\nAula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00',
+    ]);
+    expect(
+      within(screen.getByTestId('home-exams')).getByText('Nessun esame previsto'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('home-presenza')).getByText('2h 15m')).toBeTruthy();
+    expect(within(screen.getByTestId('home-assenza')).getByText('1h 0m')).toBeTruthy();
+  });
+});

@@ -1,0 +1,134 @@
+// LessonOnTap, the lesson card of a day with one or two lessons: the lesson's colour and text, a
+// little see-through while a finger rests on it, and a dialog with the details on a tap.
+
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { Materia } from '../data';
+import { chiudiPressed, lessonColour, lessonDetails, otherLessonColour } from '../pages/homeRules';
+import { useThemeModel } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+
+export class LessonIndexError extends Error {
+  override name = 'LessonIndexError';
+}
+
+/** Text white on dark, black on light. */
+function inkColour(isDarkMode: boolean): string {
+  return isDarkMode ? '#FFFFFFFF' : '#000000FF';
+}
+
+// A fraction of the width, like every size of the home tab.
+function bodyFontSize(): number {
+  return ScreenSize.screenWidth * 0.04;
+}
+
+/** A '#RRGGBBAA' colour with its alpha replaced (0.8 gives 0xCC, as 255 × 0.8 rounds to 204). */
+function withOpacity(colour: string, opacity: number): string {
+  const alpha = Math.round(255 * opacity)
+    .toString(16)
+    .toUpperCase()
+    .padStart(2, '0');
+  return colour.slice(0, 7) + alpha;
+}
+
+/** The subject in bold, then room, times and break time; shared by this card and the plain one. */
+export function LessonText(props: {
+  materia: Materia;
+  isDarkMode: boolean;
+  width: '80%' | '100%';
+}) {
+  const { materia, isDarkMode, width } = props;
+  return (
+    <Text style={[styles.text, { color: inkColour(isDarkMode), fontSize: bodyFontSize(), width }]}>
+      <Text style={styles.bold}>{materia.nomeMateria}</Text>
+      {'\n' + lessonDetails(materia)}
+    </Text>
+  );
+}
+
+export function LessonOnTap(props: { materie: readonly Materia[]; index: number }) {
+  const { materie, index } = props;
+  const { isDarkMode } = useThemeModel();
+  const [pressed, setPressed] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [closePressed, setClosePressed] = useState(false);
+
+  const materia = materie[index];
+  if (materia === undefined) {
+    throw new LessonIndexError(
+      `LessonOnTap got position ${index} of a day with ${materie.length} lessons: pass a position inside the list`,
+    );
+  }
+  const colour = lessonColour(materia, isDarkMode);
+  const ink = inkColour(isDarkMode);
+  const { screenHeight, padding8 } = ScreenSize;
+  const close = () => setDialogOpen(false);
+
+  return (
+    <>
+      <Pressable
+        testID="lesson-card"
+        accessibilityRole="button"
+        // A finger that slides off the card ends in onPressOut without onPress: no dialog.
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        onPress={() => setDialogOpen(true)}
+        style={[
+          styles.card,
+          {
+            backgroundColor: pressed ? withOpacity(colour, 0.8) : colour,
+            marginVertical: padding8,
+            paddingVertical: screenHeight * 0.02,
+            paddingHorizontal: padding8 * 2,
+          },
+        ]}
+      >
+        <LessonText materia={materia} isDarkMode={isDarkMode} width="80%" />
+      </Pressable>
+      <Portal>
+        <Dialog
+          testID="lesson-dialog"
+          visible={dialogOpen}
+          // A tap outside and the system back action.
+          onDismiss={close}
+          style={[styles.dialog, { backgroundColor: colour }]}
+        >
+          <Dialog.Title style={[styles.dialogTitle, { color: ink }]}>
+            {materia.nomeMateria}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text style={[styles.text, { color: ink, fontSize: bodyFontSize() }]}>
+              {lessonDetails(materia)}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              testID="lesson-dialog-close"
+              mode="contained"
+              onPressIn={() => setClosePressed(true)}
+              onPressOut={() => setClosePressed(false)}
+              onPress={close}
+              buttonColor={closePressed ? chiudiPressed : otherLessonColour(materia, isDarkMode)}
+              textColor={ink}
+              style={styles.closeButton}
+            >
+              Chiudi
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16 },
+  text: { fontFamily: 'Montserrat' },
+  bold: { fontWeight: 'bold' },
+  dialog: { borderRadius: 16 },
+  dialogTitle: { fontWeight: 'normal' },
+  actions: { justifyContent: 'center' },
+  closeButton: { borderRadius: 18 },
+});
