@@ -2,6 +2,21 @@
 
 import { setUpTests } from 'react-native-reanimated';
 
+// Screens never reach a device: every port is its in-memory fake, for every screen test.
+jest.mock('./src/platform/brightness', () => jest.requireActual('./src/platform/fakes/brightness'));
+jest.mock('./src/platform/credentialStore', () =>
+  jest.requireActual('./src/platform/fakes/credentialStore'),
+);
+jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/fakes/documents'));
+jest.mock('./src/platform/haptics', () => jest.requireActual('./src/platform/fakes/haptics'));
+jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/fakes/http'));
+jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/fakes/network'));
+jest.mock('./src/platform/preferences', () =>
+  jest.requireActual('./src/platform/fakes/preferences'),
+);
+jest.mock('./src/platform/splash', () => jest.requireActual('./src/platform/fakes/splash'));
+jest.mock('./src/platform/systemBars', () => jest.requireActual('./src/platform/fakes/systemBars'));
+
 // Without the mock, SafeAreaProvider waits for a native measurement and renders nothing.
 jest.mock(
   'react-native-safe-area-context',

@@ -11,17 +11,6 @@ import { fakeSystemBars, resetFakeSystemBars } from './platform/fakes/systemBars
 import { ThemeModel, ThemeModelContext } from './providers/themeProvider';
 import { ScreenSize } from './screen_size';
 
-// globals.ts loads the data layer, whose ports need a device.
-jest.mock('./platform/credentialStore', () =>
-  jest.requireActual('./platform/fakes/credentialStore'),
-);
-jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
-jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
-jest.mock('./platform/preferences', () => jest.requireActual('./platform/fakes/preferences'));
-jest.mock('./platform/brightness', () => jest.requireActual('./platform/fakes/brightness'));
-jest.mock('./platform/haptics', () => jest.requireActual('./platform/fakes/haptics'));
-jest.mock('./platform/systemBars', () => jest.requireActual('./platform/fakes/systemBars'));
-
 // Each tab is replaced by a screen that counts its mounts and holds a tap counter as its state.
 jest.mock('./pages/home', () => mockTabModule('Home', 'tab-home'));
 jest.mock('./pages/voti', () => mockTabModule('Voti', 'tab-voti'));

@@ -19,16 +19,6 @@ import { NoResponseError, TimeoutError } from './platform/httpErrors';
 import { ThemeModel, ThemeModelContext } from './providers/themeProvider';
 import { getThemeData, paperTheme } from './themeData';
 
-jest.mock('./platform/credentialStore', () =>
-  jest.requireActual('./platform/fakes/credentialStore'),
-);
-jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
-jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
-jest.mock('./platform/preferences', () => jest.requireActual('./platform/fakes/preferences'));
-jest.mock('./platform/brightness', () => jest.requireActual('./platform/fakes/brightness'));
-jest.mock('./platform/haptics', () => jest.requireActual('./platform/fakes/haptics'));
-jest.mock('./platform/systemBars', () => jest.requireActual('./platform/fakes/systemBars'));
-
 // The exchange is replaced by one the test settles by hand, so the waiting state can be seen.
 interface Exchange {
   credentials: [string, string];

@@ -5,12 +5,6 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { getThemeData, navigationTheme, paperTheme, type Brightness } from './themeData';
 
-jest.mock('./platform/credentialStore', () =>
-  jest.requireActual('./platform/fakes/credentialStore'),
-);
-jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
-jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
-
 describe.each<[boolean, Brightness]>([
   [false, 'light'],
   [false, 'dark'],

@@ -11,9 +11,6 @@ import {
   useThemeModelWithoutSubscribing,
 } from './themeProvider';
 
-jest.mock('../platform/preferences', () => jest.requireActual('../platform/fakes/preferences'));
-jest.mock('../platform/brightness', () => jest.requireActual('../platform/fakes/brightness'));
-
 function Subscribed() {
   return <Text testID="subscribed">{useThemeModel().isDarkMode ? 'dark' : 'light'}</Text>;
 }
