@@ -11,6 +11,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -238,37 +240,48 @@ export function Home() {
       <View style={[styles.section, { paddingHorizontal: padding20, gap: padding10 }]}>
         <Text style={titleStyle}>Presenze</Text>
         <View style={styles.attendanceRow}>
-          <View
+          <AttendanceBox
             testID="home-presenza"
-            style={[
-              styles.box,
-              {
-                width: screenWidth * 0.4,
-                padding: padding20,
-                backgroundColor: pick(isDarkMode, presenceBoxDarkMode, presenceBoxLightMode),
-              },
-            ]}
-          >
-            <Text style={boldStyle}>Presenza: </Text>
-            <Text style={boldStyle}>{presenza}</Text>
-          </View>
-          <View
+            label="Presenza: "
+            value={presenza}
+            color={pick(isDarkMode, presenceBoxDarkMode, presenceBoxLightMode)}
+            textStyle={boldStyle}
+          />
+          <AttendanceBox
             testID="home-assenza"
-            style={[
-              styles.box,
-              {
-                width: screenWidth * 0.4,
-                padding: padding20,
-                backgroundColor: pick(isDarkMode, absenceBoxDarkMode, absenceBoxLightMode),
-              },
-            ]}
-          >
-            <Text style={boldStyle}>Assenza:</Text>
-            <Text style={boldStyle}>{assenza}</Text>
-          </View>
+            label="Assenza:"
+            value={assenza}
+            color={pick(isDarkMode, absenceBoxDarkMode, absenceBoxLightMode)}
+            textStyle={boldStyle}
+          />
         </View>
       </View>
     </ScrollView>
+  );
+}
+
+function AttendanceBox(props: {
+  testID: string;
+  label: string;
+  value: string;
+  color: string;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <View
+      testID={props.testID}
+      style={[
+        styles.box,
+        {
+          width: ScreenSize.screenWidth * 0.4,
+          padding: ScreenSize.padding20,
+          backgroundColor: props.color,
+        },
+      ]}
+    >
+      <Text style={props.textStyle}>{props.label}</Text>
+      <Text style={props.textStyle}>{props.value}</Text>
+    </View>
   );
 }
 
