@@ -24,4 +24,7 @@ const screensProject = {
 
 module.exports = {
   projects: [nodeProject, screensProject],
+  // On a fresh clone every file is transformed cold, and the first render of a screen (paper,
+  // reanimated) can take several seconds on a busy machine.
+  testTimeout: 30_000,
 };
