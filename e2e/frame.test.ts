@@ -114,6 +114,23 @@ test('a login opens the shell on Home; a new start offline opens it directly', a
   expect(await page.getByTestId('login-button').count()).toBe(0);
 });
 
+test('a new start online opens the shell from the local copy, then fetches a fresh record set', async () => {
+  const session = await openApp('/');
+  await logIn(session);
+  await service.clearRequests();
+
+  const page = await session.openPage('/');
+  await page.getByTestId('tab-home').waitFor();
+  // The fresh fetch starts after the first frame; give it a few seconds to reach the service.
+  const deadline = Date.now() + 10_000;
+  let posts = 0;
+  while (posts === 0 && Date.now() < deadline) {
+    posts = (await service.requests()).filter((request) => request.method === 'POST').length;
+    if (posts === 0) await page.waitForTimeout(100);
+  }
+  expect(posts).toBe(1);
+});
+
 test('stored credentials with an empty calendar start on the login screen', async () => {
   await service.setDocument({ voti: [['Reti', 28]], calendario: [], presenze_assenze: [] });
   const session = await openApp('/');
