@@ -21,9 +21,13 @@ export function MessageCard(props: {
         style={styles.centre}
       >
         <View testID="message-card" style={styles.column}>
-          <Text style={styles.text}>{notification?.title ?? ''}</Text>
+          <Text testID="message-card-title" style={styles.text}>
+            {notification?.title ?? ''}
+          </Text>
           <View style={styles.gap} />
-          <Text style={styles.text}>{notification?.body ?? ''}</Text>
+          <Text testID="message-card-body" style={styles.text}>
+            {notification?.body ?? ''}
+          </Text>
         </View>
       </Modal>
     </Portal>
