@@ -1,8 +1,16 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { googleServicesFile } from './tools/android/pushSettings';
+import { withIconDrawable } from './tools/android/withIconDrawable';
+
 // The register service URL is not configured here: Expo inlines EXPO_PUBLIC_REGISTER_SERVICE_URL
 // and EXPO_PUBLIC_APP_ENV from the build's environment into the bundle, and src/settings.ts checks
 // them (https only; plain http only to a loopback host outside production builds).
+const ANDROID_PACKAGE = 'it.norda.register';
+
+// Push only when the build is given the institution's messaging project; see pushSettings.ts.
+const pushFile = googleServicesFile(process.env, ANDROID_PACKAGE, __dirname);
+
 const config: ExpoConfig = {
   name: 'NORDA',
   slug: 'norda-register',
@@ -12,7 +20,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
-    package: 'it.norda.register',
+    package: ANDROID_PACKAGE,
+    ...(pushFile === null ? {} : { googleServicesFile: pushFile }),
+    // Declared here too, so the app's own manifest says what it asks the user for.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The credentials are sealed with a device-bound key: a backup restored elsewhere could not
     // open them, and the grades in data.json stay on the phone.
     allowBackup: false,
@@ -42,7 +53,15 @@ const config: ExpoConfig = {
     ],
     // Three-button navigation takes the button style only without enforced contrast.
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+    // Notifications, push and the periodic task; see withIconDrawable below for the icon.
+    ['expo-notifications', { icon: './assets/notification-icon.png' }],
+    'expo-background-task',
+    ...(pushFile === null
+      ? []
+      : ['@react-native-firebase/app', '@react-native-firebase/messaging']),
   ],
 };
 
-export default config;
+// Applied before the list above, so its mods run after those of the listed plugins (mods run last
+// plugin first): it copies expo-notifications' icon and replaces the icon entries.
+export default withIconDrawable(config);

@@ -1,7 +1,19 @@
 import { registerRootComponent } from 'expo';
 
+import { backgroundHandler, callbackDispatcher } from './src/background';
+import { debugLog } from './src/log';
 import { main, Root } from './src/main';
+import { pushAvailable, setBackgroundPushHandler } from './src/platform/pushMessaging';
 import { holdSplash } from './src/platform/splash';
+
+// Both must exist at bundle load: the system may start the app for the periodic task or for a
+// push message alone, without any screen.
+callbackDispatcher();
+try {
+  if (pushAvailable()) setBackgroundPushHandler(backgroundHandler);
+} catch (error) {
+  debugLog('start-up: background push handler not set', error);
+}
 
 holdSplash();
 registerRootComponent(Root);

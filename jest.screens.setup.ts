@@ -11,6 +11,13 @@ jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/f
 jest.mock('./src/platform/haptics', () => jest.requireActual('./src/platform/fakes/haptics'));
 jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/fakes/http'));
 jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/fakes/network'));
+jest.mock('./src/platform/localNotifications', () =>
+  jest.requireActual('./src/platform/fakes/localNotifications'),
+);
+jest.mock('./src/platform/pushMessaging', () =>
+  jest.requireActual('./src/platform/fakes/pushMessaging'),
+);
+jest.mock('./src/platform/scheduler', () => jest.requireActual('./src/platform/fakes/scheduler'));
 jest.mock('./src/platform/preferences', () =>
   jest.requireActual('./src/platform/fakes/preferences'),
 );

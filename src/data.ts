@@ -95,6 +95,15 @@ export class Data {
    * goes wrong is raised, and then nothing is written and nothing is published.
    */
   async initialize(): Promise<void> {
+    await this.fill();
+    setGlobalData(this);
+  }
+
+  /**
+   * `initialize` without publishing: the background run uses it, since while the app is open it
+   * shares this runtime and must never swap the record set under the screens.
+   */
+  async fill(): Promise<void> {
     if (this.dataFromWeb) {
       await this._APIconnection(this.username, this.password);
       this.jsonData = this.responseBody;
@@ -111,7 +120,6 @@ export class Data {
       await this._readDataFromDisc();
       this._convertJSON();
     }
-    setGlobalData(this);
   }
 
   /** Parses `jsonData`; raises JsonSyntaxError or DocumentFormatError and then keeps what it read. */

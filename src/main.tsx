@@ -1,24 +1,43 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { backgroundHandler, FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES } from './background';
 import { Data } from './data';
+import { FirebaseNotification } from './firebase/firebase_notification';
+import { DefaultFirebaseOptions } from './firebase_options';
 import { FONTS } from './fonts';
 import { HomePage } from './homepage';
 import { debugLog } from './log';
 import { LoginPage } from './loginpage';
 import type { RootStackParamList } from './navigation';
+import { NotificationService } from './notifi_service';
 import { readCredential } from './platform/credentialStore';
+import {
+  notificationPermissionDenied,
+  requestNotificationPermission,
+} from './platform/localNotifications';
 import { isNetworkAvailable } from './platform/network';
+import {
+  getLaunchMessage,
+  initializePushMessaging,
+  onForegroundPush,
+  onPushOpenedApp,
+  setBackgroundPushHandler,
+  type PushMessage,
+  type PushNotification,
+} from './platform/pushMessaging';
+import { registerPeriodicTask } from './platform/scheduler';
 import { releaseSplash } from './platform/splash';
 import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
+import { MessageCard } from './widgets/message_card';
 
 // Set once per process when a usable login was restored at start-up; never set back.
 let loggedIn = false;
@@ -51,9 +70,43 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
   }
 }
 
-/** The process entry, after index.ts has held the splash and registered `Root`. */
+// Whether this build reached its messaging project; without one every push step is skipped.
+let pushOn = false;
+
+async function initializePush(): Promise<void> {
+  const options = DefaultFirebaseOptions.currentPlatform;
+  if (options === null) {
+    debugLog('start-up: this build has no messaging project; push messages are off');
+    return;
+  }
+  await initializePushMessaging(options);
+  pushOn = true;
+}
+
+function startNotificationSetUp(): void {
+  new NotificationService()
+    .initNotification()
+    .catch((error: unknown) => debugLog('start-up: local notifications not set up', error));
+}
+
+/**
+ * The process entry, after index.ts has held the splash, defined the background task and
+ * registered `Root`.
+ */
 export async function main(): Promise<void> {
+  await step('push messaging', initializePush);
+  await step('notification permission', async () => {
+    if (await notificationPermissionDenied()) await requestNotificationPermission();
+  });
   await step('system bars', setStartupSystemBars);
+  startNotificationSetUp();
+  if (pushOn) {
+    await step('push set-up', FirebaseNotification.initNotifications);
+    await step('background push handler', () => setBackgroundPushHandler(backgroundHandler));
+  }
+  await step('periodic refresh', () =>
+    registerPeriodicTask(FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES),
+  );
   prepared = true;
   preparedListeners.forEach((listener) => listener());
 }
@@ -111,12 +164,49 @@ async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<
   }
 }
 
+// The message's contents may be private: the log says only whether there was one.
+function describeMessage(message: PushMessage | null): string {
+  if (message === null) return 'null';
+  return message.notification === undefined ? '(a data message)' : '(a notification message)';
+}
+
+/** The root's push hooks; returns what stops them. Messages never reach the log. */
+function listenToPush(showCard: (notification: PushNotification) => void): () => void {
+  try {
+    setBackgroundPushHandler(backgroundHandler);
+    getLaunchMessage().then(
+      (message) => debugLog(`Initial Message ${describeMessage(message)}`),
+      (error: unknown) => debugLog('push: the launch message could not be read', error),
+    );
+    const stops = [
+      onPushOpenedApp((message) => debugLog(`Message on App opened ${describeMessage(message)}`)),
+      onForegroundPush(({ notification }) => {
+        if (notification?.hasAndroidDetails !== true) return;
+        new NotificationService()
+          .showNotification({ title: notification.title, body: notification.body })
+          .catch((error: unknown) => debugLog('push: the message was not posted', error));
+      }),
+      onForegroundPush(({ notification }) => {
+        if (notification !== undefined) showCard(notification);
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  } catch (error) {
+    debugLog('start-up: push hooks not registered', error);
+    return () => {};
+  }
+}
+
 export function MyApp() {
   const [themeModel, setThemeModel] = useState<ThemeModel | null>(null);
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [messageCard, setMessageCard] = useState<PushNotification | null>(null);
 
   useEffect(() => {
     void _initialize(setThemeModel);
+    // Harmless a second time: the channel is created only when absent.
+    startNotificationSetUp();
+    return pushOn ? listenToPush(setMessageCard) : undefined;
   }, []);
 
   // Without the font the texts fall back to the system face; that is no reason to hang.
@@ -130,14 +220,17 @@ export function MyApp() {
   }
   return (
     <ThemeModelContext.Provider value={themeModel}>
-      <AppFrame />
+      <AppFrame
+        overlay={<MessageCard notification={messageCard} onDismiss={() => setMessageCard(null)} />}
+      />
     </ThemeModelContext.Provider>
   );
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function AppFrame() {
+/** `overlay` is drawn over every screen (the foreground message card). */
+function AppFrame({ overlay }: { overlay: ReactNode }) {
   const { isDarkMode } = useThemeModel();
   const platformBrightness = useColorScheme() === 'dark' ? 'dark' : 'light';
   const theme = getThemeData(isDarkMode, platformBrightness);
@@ -158,6 +251,7 @@ function AppFrame() {
             <Stack.Screen name="HomePage" component={HomePage} />
           </Stack.Navigator>
         </NavigationContainer>
+        {overlay}
       </PaperProvider>
     </SafeAreaProvider>
   );

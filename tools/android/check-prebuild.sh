@@ -1,13 +1,46 @@
 #!/usr/bin/env bash
 # Generates the Android project in a throw-away copy (prebuild rewrites package.json, so never
 # here) and checks what the release manifest promises: network access, no plain-http traffic, no
-# backup of the sealed credentials, the app's package and icon.
+# backup of the sealed credentials, the app's package and icon; then the notification permission
+# and icon, push and the periodic task.
 set -u
 root=$(cd "$(dirname "$0")/../.." && pwd)
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 (cd "$root" && git ls-files -z | xargs -0 tar -cf - | tar -xf - -C "$work")
 ln -s "$root/node_modules" "$work/node_modules"
+
+# Push: a generated placeholder project (made-up values of the real form), so the prebuild runs
+# the Firebase plugins without the institution's file.
+placeholder_sender=123456789012
+export GOOGLE_SERVICES_FILE=google-services.json
+export EXPO_PUBLIC_FIREBASE_API_KEY=AIzaPlaceholderPlaceholderPlaceholder00
+export EXPO_PUBLIC_FIREBASE_APP_ID="1:$placeholder_sender:android:0000000000000000000000"
+export EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID=$placeholder_sender
+export EXPO_PUBLIC_FIREBASE_PROJECT_ID=norda-placeholder
+export EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET=norda-placeholder.appspot.com
+cat >"$work/$GOOGLE_SERVICES_FILE" <<JSON
+{
+  "project_info": {
+    "project_number": "$EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID",
+    "project_id": "$EXPO_PUBLIC_FIREBASE_PROJECT_ID",
+    "storage_bucket": "$EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET"
+  },
+  "client": [
+    {
+      "client_info": {
+        "mobilesdk_app_id": "$EXPO_PUBLIC_FIREBASE_APP_ID",
+        "android_client_info": { "package_name": "it.norda.register" }
+      },
+      "oauth_client": [],
+      "api_key": [{ "current_key": "$EXPO_PUBLIC_FIREBASE_API_KEY" }],
+      "services": { "appinvite_service": { "other_platform_oauth_client": [] } }
+    }
+  ],
+  "configuration_version": "1"
+}
+JSON
+
 (cd "$work" && npx expo prebuild --platform android --no-install >"$work/prebuild.log" 2>&1) || {
   tail -n 30 "$work/prebuild.log"
   echo "expo prebuild failed"
@@ -23,5 +56,29 @@ expect 'android:icon="@mipmap/ic_launcher"'
 refuse 'usesCleartextTraffic="true"'
 grep -q "applicationId 'it.norda.register'" "$work/android/app/build.gradle" ||
   { echo "build.gradle lacks the application id"; fail=1; }
+
+# Notifications, push and the periodic task.
+expect 'android.permission.POST_NOTIFICATIONS'
+expect 'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/icon"'
+expect 'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/icon"'
+res="$work/android/app/src/main/res"
+ls "$res"/drawable-*/icon.png >/dev/null 2>&1 || { echo "no drawable named icon"; fail=1; }
+[ -f "$work/android/app/google-services.json" ] || { echo "google-services.json not copied"; fail=1; }
+grep -q "com.google.gms.google-services" "$work/android/app/build.gradle" ||
+  { echo "build.gradle does not apply the google-services plugin"; fail=1; }
+# The messaging service and the WorkManager job come from the linked libraries' manifests, which
+# only a Gradle build merges: check that those libraries are linked and declare them.
+linked=$(cd "$root" && npx expo-modules-autolinking resolve --platform android --json 2>/dev/null;
+  npx expo-modules-autolinking react-native-config --platform android --json 2>/dev/null)
+for lib in expo-notifications expo-background-task expo-task-manager \
+  @react-native-firebase/app @react-native-firebase/messaging; do
+  grep -q "\"$lib\"" <<<"$linked" || { echo "not linked: $lib"; fail=1; }
+done
+lib_has() { grep -q -- "$2" "$root/node_modules/$1" || { echo "$1 lacks: $2"; fail=1; }; }
+lib_has @react-native-firebase/messaging/android/src/main/AndroidManifest.xml 'ReactNativeFirebaseMessagingService'
+lib_has @react-native-firebase/messaging/android/src/main/AndroidManifest.xml 'com.google.firebase.MESSAGING_EVENT'
+lib_has expo-task-manager/android/src/main/AndroidManifest.xml 'expo.modules.taskManager.TaskJobService'
+lib_has expo-background-task/android/build.gradle 'androidx.work:work-runtime'
+lib_has expo-notifications/android/src/main/AndroidManifest.xml 'android.permission.POST_NOTIFICATIONS'
 [ $fail = 0 ] && echo "Android manifest checked"
 exit $fail

@@ -1,4 +1,5 @@
-// Draws the app's image assets: the two login logos, the app icon and the favicon.
+// Draws the app's image assets: the two login logos, the app icon, the favicon and the
+// notification icon.
 // Each is an HTML page rendered by the machine's Chromium and captured with a transparent
 // background, so the PNGs can be remade from this file alone: `npm run draw-logos`.
 //
@@ -75,6 +76,14 @@ function monogram(size: number, cornerRadius: number): string {
   </div>`;
 }
 
+// Android draws a notification's small icon from its alpha alone: a white letter on nothing.
+function notificationGlyph(size: number): string {
+  return `<div class="frame">
+    <div style="font-weight: 800; font-size: ${Math.round(size * 0.8)}px; line-height: 1;
+      color: ${WHITE}; margin-top: ${Math.round(size * 0.03)}px;">N</div>
+  </div>`;
+}
+
 const ASSET_LIST: readonly Asset[] = [
   // Light lettering, for the dark login screen.
   { file: 'OLV-Logo-Negativo.png', width: 600, height: 240, body: wordmark(WHITE) },
@@ -82,6 +91,7 @@ const ASSET_LIST: readonly Asset[] = [
   { file: 'OLV-Logo-Positivo-Login.png', width: 600, height: 240, body: wordmark(INK) },
   { file: 'icon.png', width: 1024, height: 1024, body: monogram(1024, 0) },
   { file: 'favicon.png', width: 48, height: 48, body: monogram(48, 10) },
+  { file: 'notification-icon.png', width: 96, height: 96, body: notificationGlyph(96) },
 ];
 
 async function draw(browserPage: Page, asset: Asset): Promise<string> {

@@ -1,0 +1,85 @@
+// Local notifications, Android: expo-notifications. Used for local posts only; push messages
+// arrive through the push-messaging port.
+//
+// A post with `trigger: null` would go to the library's fallback channel, and a post to an unknown
+// channel id does not create it: the channel is made first, then the post names it.
+
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { LocalNotification, NotificationChannelSettings } from './localNotificationTypes';
+
+export type {
+  LocalNotification,
+  NotificationChannelSettings,
+  NotificationDetails,
+} from './localNotificationTypes';
+
+/**
+ * Lets a post made while the app is in the foreground show (the library hides those unless
+ * told). The small icon is not set here: it is the drawable the build declares in the manifest.
+ */
+export async function initializeLocalNotifications(): Promise<void> {
+  setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+/** Creates the channel unless one with its id exists; an existing one is left as the user set it. */
+export async function ensureChannel(channel: NotificationChannelSettings): Promise<void> {
+  if ((await getNotificationChannelAsync(channel.id)) !== null) return;
+  await setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: AndroidImportance.MAX,
+    showBadge: channel.showBadge,
+    // 'default' is the system's default sound; null is silence.
+    sound: channel.sound ? 'default' : null,
+    enableVibrate: channel.vibration,
+    enableLights: channel.lights,
+    ...(channel.audioUsage === 'notification'
+      ? { audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION } }
+      : {}),
+  });
+}
+
+/** Posts at once to the details' channel, creating the channel first when it is absent. */
+export async function postNotification(notification: LocalNotification): Promise<void> {
+  const { channel, autoCancel, ongoing } = notification.details;
+  await ensureChannel(channel);
+  await scheduleNotificationAsync({
+    identifier: notification.identifier,
+    content: {
+      title: notification.title,
+      body: notification.body,
+      sound: channel.sound ? 'default' : false,
+      priority: AndroidNotificationPriority.DEFAULT,
+      autoDismiss: autoCancel,
+      sticky: ongoing,
+    },
+    trigger: { channelId: channel.id },
+  });
+}
+
+/** True unless the user has granted notifications (never asked counts as denied). */
+export async function notificationPermissionDenied(): Promise<boolean> {
+  return (await getPermissionsAsync()).status !== 'granted';
+}
+
+/** Asks for POST_NOTIFICATIONS (Android 13 and later; earlier versions grant it at install). */
+export async function requestNotificationPermission(): Promise<void> {
+  await requestPermissionsAsync();
+}
