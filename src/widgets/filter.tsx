@@ -46,7 +46,7 @@ export function FilterDialog(props: FilterDialogProps) {
         onDismiss={props.onClose}
         style={[styles.dialog, { backgroundColor }]}
       >
-        <View>
+        <View testID="filter-body">
           <ScrollView
             style={styles.body}
             contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}
