@@ -1,5 +1,6 @@
 // Setup of the screens project (jest-expo).
 
+import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
 // Screens never reach a device: every port is its in-memory fake, for every screen test.

@@ -25,6 +25,13 @@ async function main(): Promise<void> {
       stdio: 'inherit',
     });
     process.exitCode = status ?? 1;
+    // Opening the tabs in Chromium, on the web build: its own process under tsx.
+    const tabs = spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), join(__dirname, 'tabOpen.bench.ts'), ...process.argv.slice(2)],
+      { stdio: 'inherit' },
+    );
+    if (tabs.status !== 0) process.exitCode = tabs.status ?? 1;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

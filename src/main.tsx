@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -111,8 +112,13 @@ export async function main(): Promise<void> {
   preparedListeners.forEach((listener) => listener());
 }
 
+// Gestures (the grades tab's pull) are recognised only inside the gesture root view on Android.
 export function Root() {
-  return usePrepared() ? <MyApp /> : null;
+  return usePrepared() ? (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <MyApp />
+    </GestureHandlerRootView>
+  ) : null;
 }
 
 interface StoredLogin {

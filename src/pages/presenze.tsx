@@ -1,23 +1,296 @@
-// Presenze, the attendance tab: for now an empty page in the screen background.
+// Presenze, the attendance tab: the totals of all records, the share of time present and one row
+// per record, narrowed to chosen subjects through the filter dialog. The choice lives as long as
+// the tab; the shell makes a new tab, with no choice, at every selection.
 
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
+import type { PresenzaAssenza } from '../data';
+import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick } from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { FilterDialog } from '../widgets/filter';
+import { attendanceTexts } from './homeRules';
+import {
+  _getPercentPresenze,
+  absenceRedDarkMode,
+  absenceRedLightMode,
+  barFill,
+  filterPresenze,
+  hoursText,
+  percentText,
+  presenceGreen,
+  recordLine,
+  softGreyDarkMode,
+  softGreyLightMode,
+  sortedNomiMaterie,
+  totalsCardDarkMode,
+  totalsCardLightMode,
+} from './presenzeRules';
+
+const BAR_HEIGHT = 23;
+const BAR_FILL_MS = 500;
+/** Ticked names in the dialog. */
+const tickedRed = '#F44336FF';
+
+interface PresenzeState {
+  _nomiMaterie: string[];
+  _presenzeFiltrate: readonly PresenzaAssenza[];
+  _materieSelezionate: string[];
+}
+
+function createPresenzeState(): PresenzeState {
+  const { presenzeAssenze } = globalData();
+  return {
+    _nomiMaterie: sortedNomiMaterie(presenzeAssenze),
+    _presenzeFiltrate: presenzeAssenze,
+    _materieSelezionate: [],
+  };
+}
 
 export function Presenze() {
   const { isDarkMode } = useThemeModel();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState(createPresenzeState);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const { _nomiMaterie, _presenzeFiltrate, _materieSelezionate } = state;
+  const { screenWidth, padding10, padding20 } = ScreenSize;
+
+  // The records are taken again from the globalData of the moment the choice is applied.
+  const _selezioneMaterie = (selected: string[]) =>
+    setState((previous) => ({
+      ...previous,
+      _materieSelezionate: selected,
+      _presenzeFiltrate: filterPresenze(globalData().presenzeAssenze, selected),
+    }));
+
+  const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
+  const page = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
+  const absenceRed = pick(isDarkMode, absenceRedDarkMode, absenceRedLightMode);
+  const softGrey = pick(isDarkMode, softGreyDarkMode, softGreyLightMode);
+  // Read at every draw and never filtered.
+  const { presenza, assenza } = attendanceTexts(globalData().sommaPresenzeAssenze);
+
+  const header = (
+    <View style={{ paddingHorizontal: padding20, gap: padding10 }}>
+      <View
+        testID="presenze-totals"
+        style={[
+          styles.card,
+          {
+            backgroundColor: pick(isDarkMode, totalsCardDarkMode, totalsCardLightMode),
+            padding: padding20,
+            marginTop: padding10,
+          },
+        ]}
+      >
+        <TotalBox
+          testID="presenze-presenza"
+          label="Presenza:"
+          value={presenza}
+          color={presenceGreen}
+          ink={ink}
+        />
+        <TotalBox
+          testID="presenze-assenza"
+          label="Assenza:"
+          value={assenza}
+          color={absenceRed}
+          ink={ink}
+        />
+      </View>
+      <Text style={[styles.title, { color: ink }]}>Presenze</Text>
+      <Pressable
+        testID="presenze-filter-button"
+        accessibilityRole="button"
+        onPress={() => setFilterOpen(true)}
+        style={[styles.filterButton, { paddingVertical: padding10 }]}
+      >
+        <Text style={[styles.text, styles.filterText, { color: ink }]}>Filtra per materia</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={28} color={ink} />
+      </Pressable>
+      {_materieSelezionate.length !== _nomiMaterie.length && _materieSelezionate.length > 0 && (
+        <View style={styles.chips}>
+          {_materieSelezionate.map((name, index) => (
+            <View
+              key={index}
+              testID="presenze-chip"
+              style={[styles.chip, { backgroundColor: softGrey }]}
+            >
+              <Text style={[styles.text, styles.chipText, { color: ink }]}>{name}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      <Text style={[styles.text, { color: ink }]}>Percentuale presenza sul totale:</Text>
+      <PercentBar
+        percent={_getPercentPresenze(_presenzeFiltrate)}
+        width={screenWidth * 0.8}
+        track={softGrey}
+        ink={ink}
+      />
+    </View>
+  );
+
+  return (
+    <View testID="tab-presenze" style={[styles.page, { backgroundColor: page }]}>
+      <FlatList
+        testID="presenze-list"
+        data={_presenzeFiltrate}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => <RecordRow record={item} ink={ink} absenceRed={absenceRed} />}
+        keyExtractor={(_, index) => String(index)}
+        extraData={isDarkMode}
+        // A real student has thousands of records: draw what the screen shows, then a little more.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: padding20 }}
+      />
+      {filterOpen && (
+        <FilterDialog
+          items={_nomiMaterie}
+          selectedItems={_materieSelezionate}
+          onApply={_selezioneMaterie}
+          onClose={() => setFilterOpen(false)}
+          textColor={ink}
+          backgroundColor={page}
+          tileColor={softGrey}
+          selectedColor={tickedRed}
+          accentColor={darkRedOLV}
+        />
+      )}
+    </View>
+  );
+}
+
+function TotalBox(props: {
+  testID: string;
+  label: string;
+  value: string;
+  color: string;
+  ink: string;
+}) {
   return (
     <View
-      testID="tab-presenze"
+      testID={props.testID}
       style={[
-        styles.page,
-        { backgroundColor: pick(isDarkMode, backgroundDarkMode, backgroundLightMode) },
+        styles.totalBox,
+        {
+          backgroundColor: props.color,
+          width: ScreenSize.screenWidth * 0.36,
+          padding: ScreenSize.padding10,
+        },
       ]}
-    />
+    >
+      <Text style={[styles.text, styles.bold, styles.totalLabel, { color: props.ink }]}>
+        {props.label + '\n'}
+        <Text style={styles.totalValue}>{props.value}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** Fills from empty to the share over 500 ms, and again from empty whenever the share changes. */
+function PercentBar(props: { percent: number | null; width: number; track: string; ink: string }) {
+  const { percent, width } = props;
+  const fraction = percent === null ? 0 : Math.min(Math.max(percent / 100, 0), 1);
+  const fill = useSharedValue(0);
+
+  useEffect(() => {
+    fill.value = 0;
+    fill.value = withTiming(fraction, { duration: BAR_FILL_MS, easing: Easing.linear });
+  }, [fraction, fill]);
+
+  const fillStyle = useAnimatedStyle(() => ({ width: width * fill.value }));
+
+  return (
+    <View testID="presenze-bar" style={[styles.bar, { width, backgroundColor: props.track }]}>
+      <Animated.View testID="presenze-bar-fill" style={[styles.barFill, fillStyle]} />
+      <Text
+        testID="presenze-percent"
+        style={[styles.text, styles.bold, styles.barText, { color: props.ink }]}
+      >
+        {percentText(percent)}
+      </Text>
+    </View>
+  );
+}
+
+function RecordRow(props: { record: PresenzaAssenza; ink: string; absenceRed: string }) {
+  const { record, ink } = props;
+  return (
+    <View
+      testID="presenze-row"
+      style={[
+        styles.row,
+        { marginHorizontal: ScreenSize.padding20, paddingVertical: ScreenSize.padding8 },
+      ]}
+    >
+      <View style={styles.rowText}>
+        <Text style={[styles.text, styles.subject, { color: ink }]}>{record.materia}</Text>
+        <Text style={[styles.text, { color: ink }]}>{recordLine(record)}</Text>
+      </View>
+      <View style={styles.boxes}>
+        <Text
+          style={[
+            styles.text,
+            styles.bold,
+            styles.box,
+            { backgroundColor: presenceGreen, color: ink },
+          ]}
+        >
+          {hoursText(record.orePresenza, record.minPresenza)}
+        </Text>
+        <Text
+          style={[
+            styles.text,
+            styles.bold,
+            styles.box,
+            { backgroundColor: props.absenceRed, color: ink },
+          ]}
+        >
+          {hoursText(record.oreAssenza, record.minAssenza)}
+        </Text>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  text: { fontFamily: 'Montserrat' },
+  bold: { fontWeight: 'bold' },
+  card: { flexDirection: 'row', justifyContent: 'space-around', borderRadius: 16 },
+  totalBox: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  totalLabel: { fontSize: 17, textAlign: 'center' },
+  totalValue: { fontSize: 20 },
+  title: { fontFamily: 'Montserrat', fontSize: 30, fontWeight: 'bold' },
+  filterButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  filterText: { fontSize: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chipText: { fontSize: 13 },
+  bar: {
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: barFill },
+  barText: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowText: { flex: 1 },
+  subject: { fontSize: 15 },
+  boxes: { flexDirection: 'row', gap: 8 },
+  box: { borderRadius: 8, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 3 },
 });

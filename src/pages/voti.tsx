@@ -1,23 +1,141 @@
-// Voti, the grades tab: for now an empty page in the screen background.
+// Voti, the grades tab: the average gauge, the title and one row per grade, in a list that
+// fetches the whole record set again when pulled down from its top.
 
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
+import { Data, type Voto } from '../data';
+import {
+  backgroundDarkMode,
+  backgroundLightMode,
+  darkRedOLV,
+  globalData,
+  pick,
+  setGlobalData,
+  tileBackgoundLightMode,
+  tileBackgroundDarkMode,
+} from '../globals';
+import { debugLog } from '../log';
 import { useThemeModel } from '../providers/themeProvider';
+import { useScreenSize } from '../screen_size';
+import { Average } from '../widgets/average';
+import { RefreshableList } from '../widgets/refreshableList';
+import { badgeOf } from './votiRules';
+
+type Row = { kind: 'average' } | { kind: 'title' } | { kind: 'voto'; voto: Voto };
+
+/**
+ * Fetches the record set again with the current login. Only an accepted answer replaces the
+ * grades: a refusal or a failure leaves the record set the student was looking at.
+ */
+export async function _handleRefresh(): Promise<void> {
+  const before = globalData();
+  const fresh = Data.fromCredentials(before.username, before.password);
+  try {
+    await fresh.initialize();
+  } catch (error) {
+    debugLog('grades: the refresh failed', error);
+    return;
+  }
+  // initialize may itself publish a refused, empty record set; put back the one it replaced,
+  // unless another fetch has published a newer one meanwhile.
+  if (!fresh.findCredentials && globalData() === fresh) setGlobalData(before);
+}
 
 export function Voti() {
   const { isDarkMode } = useThemeModel();
+  const { padding10, padding20 } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  // Bumped after a refresh: the tab is drawn again from the globalData of that moment.
+  const [, setBuild] = useState(0);
+  const { voti } = globalData();
+
+  const onRefresh = useCallback(async () => {
+    await _handleRefresh();
+    setBuild((build) => build + 1);
+  }, []);
+
+  const page = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
+  const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
+  const rows: Row[] = [
+    { kind: 'average' },
+    { kind: 'title' },
+    ...voti.map((voto): Row => ({ kind: 'voto', voto })),
+  ];
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.kind === 'average') return <Average voti={voti} />;
+    if (item.kind === 'title') {
+      return <Text style={[styles.title, { color: ink, paddingHorizontal: padding20 }]}>Voti</Text>;
+    }
+    const badge = badgeOf(item.voto);
+    return (
+      <View
+        testID="voto-row"
+        style={[
+          styles.row,
+          {
+            backgroundColor: pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode),
+            marginHorizontal: padding20,
+            marginVertical: padding10 / 2,
+          },
+        ]}
+      >
+        <Text style={[styles.subject, { color: ink }]}>{item.voto.nomeMateria}</Text>
+        <View
+          testID="voto-badge"
+          style={[
+            styles.badge,
+            {
+              backgroundColor: badge.color,
+              paddingHorizontal: badge.room[0],
+              paddingVertical: badge.room[1],
+            },
+          ]}
+        >
+          {badge.content === 'tick' ? (
+            <MaterialIcons name="check" size={40} color={ink} testID="voto-tick" />
+          ) : (
+            <Text style={[styles.mark, { color: ink }]}>{item.voto.voto}</Text>
+          )}
+        </View>
+      </View>
+    );
+  };
+
   return (
     <View
       testID="tab-voti"
-      style={[
-        styles.page,
-        { backgroundColor: pick(isDarkMode, backgroundDarkMode, backgroundLightMode) },
-      ]}
-    />
+      style={[styles.page, { backgroundColor: page, paddingTop: insets.top }]}
+    >
+      <RefreshableList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row, index) => (row.kind === 'voto' ? `voto-${index}` : row.kind)}
+        extraData={isDarkMode}
+        onRefresh={onRefresh}
+        color={darkRedOLV}
+        backgroundColor={page}
+        contentContainerStyle={{ paddingBottom: padding20 }}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  title: { fontFamily: 'Montserrat', fontSize: 30, fontWeight: 'bold', marginVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 8,
+    padding: 10,
+    gap: 10,
+  },
+  subject: { flex: 1, fontFamily: 'Montserrat', fontSize: 16, fontWeight: 'bold' },
+  badge: { borderRadius: 1000, alignItems: 'center', justifyContent: 'center' },
+  mark: { fontFamily: 'Montserrat', fontSize: 25, fontWeight: 'bold' },
 });

@@ -1,0 +1,156 @@
+// The grades tab on the web build: the mean on the gauge, the badge colours, and a pull of the
+// list with the mouse that fetches the grades again, accepted, refused and unanswered.
+import type { Page } from 'playwright-core';
+
+import { Voto } from '../src/data';
+import { _calcolaMedia, mediaText } from '../src/pages/votiRules';
+import { controlClient } from '../tools/register-service/controlClient';
+import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { generateStudent } from '../tools/register-service/student';
+import { openApp, serviceUrl, setUpBrowser } from './browser';
+
+setUpBrowser();
+
+const service = controlClient(serviceUrl());
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
+const GREEN = 'rgb(76, 175, 80)';
+const ORANGE = 'rgb(255, 152, 0)';
+const RED = 'rgb(244, 67, 54)';
+
+async function openVoti(page: Page) {
+  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
+  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-home').waitFor();
+  await page.getByRole('tab', { name: 'Voti' }).click();
+  await page.getByTestId('tab-voti').waitFor();
+}
+
+/** The centre text once the count-up has come to rest on `text`. */
+async function meanReads(page: Page, text: string) {
+  await page.getByTestId('average-value').getByText(text, { exact: true }).waitFor();
+}
+
+/** Presses on the grade list and drags it down with the mouse, as far as `distance`. */
+async function pull(page: Page, distance = 260) {
+  const box = (await page.getByTestId('tab-voti').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 15 });
+  await page.mouse.up();
+}
+
+const indicatorHeight = (page: Page) =>
+  page
+    .getByTestId('refresh-indicator')
+    .evaluate((element) => element.getBoundingClientRect().height);
+
+async function indicatorCloses(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="refresh-indicator"]')!.getBoundingClientRect().height <
+      1,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/** Register requests, without the browser's CORS preflights. */
+const posts = async () =>
+  (await service.requests()).filter((request) => request.method === 'POST').length;
+
+const badgeColours = (page: Page) =>
+  page
+    .getByTestId('voto-badge')
+    .evaluateAll((badges) => badges.map((badge) => getComputedStyle(badge).backgroundColor));
+
+const subjects = (page: Page) =>
+  page
+    .getByTestId('voto-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => [row.children[0]!.textContent, row.children[1]!.textContent]),
+    );
+
+test('the demo mean on the gauge; a pull brings new grades, a refusal and no answer keep them', async () => {
+  const session = await openApp('/', PHONE);
+  const { page } = session;
+  await openVoti(page);
+
+  const demo = generateStudent({ now: new Date() }).voti.map(
+    ([name, mark]) => new Voto(name, mark),
+  );
+  await meanReads(page, mediaText(_calcolaMedia(demo)!));
+  expect(await page.getByTestId('voto-row').count()).toBe(demo.length);
+
+  await service.setGrades([
+    ['Analisi matematica I', 0],
+    ['Fisica generale', 27],
+    ['Basi di dati', 17],
+    ['UFT05 Tirocinio', 30],
+  ]);
+  await pull(page);
+  // Mid-way the pulled area stands open above the list.
+  await meanReads(page, '14.67');
+  await indicatorCloses(page);
+  const rows = await subjects(page);
+  expect(rows.map(([subject]) => subject)).toEqual([
+    'Analisi matematica I',
+    'Fisica generale',
+    'Basi di dati',
+    'UFT05 Tirocinio',
+  ]);
+  // A 0 shows the tick, not the mark.
+  expect(rows.map(([, badge]) => badge).slice(1)).toEqual(['27', '17', '30']);
+  expect(await page.getByTestId('voto-tick').count()).toBe(1);
+  expect(await badgeColours(page)).toEqual([GREEN, GREEN, RED, GREEN]);
+
+  // Chromium itself sends a POST again, once, when a kept-alive connection drops unanswered.
+  for (const [fault, sent] of [
+    [{ status: 500 }, [1]],
+    [{ noAnswer: true }, [1, 2]],
+  ] as const) {
+    await service.setFault(fault);
+    await service.clearRequests();
+    await pull(page);
+    expect(await indicatorHeight(page)).toBeGreaterThan(100);
+    await indicatorCloses(page);
+    expect(sent).toContain(await posts());
+    await meanReads(page, '14.67');
+    expect(await page.getByTestId('voto-row').count()).toBe(4);
+  }
+
+  // The record set stays the accepted one also for a tab made afresh.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Voti' }).click();
+  await meanReads(page, '14.67');
+  // The browser's own lines for the injected 500 and the dropped connection are expected.
+  expect(session.errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+}, 180_000);
+
+test('a short pull, and a pull on a list scrolled away from its top, start no refresh', async () => {
+  const { page } = await openApp('/', PHONE);
+  await openVoti(page);
+  await service.clearRequests();
+
+  await pull(page, 80);
+  await indicatorCloses(page);
+  const box = (await page.getByTestId('tab-voti').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  await pull(page);
+  await indicatorCloses(page);
+  await page.waitForTimeout(300);
+  expect(await posts()).toBe(0);
+  // Colours of the demo grades, all 18 or more.
+  expect((await badgeColours(page)).every((colour) => colour === GREEN || colour === ORANGE)).toBe(
+    true,
+  );
+}, 120_000);

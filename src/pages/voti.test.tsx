@@ -1,0 +1,243 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Data } from '../data';
+import {
+  globalData,
+  setGlobalData,
+  tileBackgoundLightMode,
+  tileBackgroundDarkMode,
+} from '../globals';
+import { failNextFakeHttp, queueFakeHttpResponse, resetFakeHttp } from '../platform/fakes/http';
+import { resetFakePreferences } from '../platform/fakes/preferences';
+import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { documentText } from '../testing/documentFixture';
+import { Voti } from './voti';
+import { green, orange, red } from './votiRules';
+
+type Grades = [string, number][];
+
+function parsed(voti: Grades): Data {
+  const data = new Data();
+  data.username = 'mario.rossi';
+  data.password = 'pw';
+  data.jsonData = documentText({ voti });
+  data._convertJSON();
+  return data;
+}
+
+const style = (element: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
+
+// The requests go to the fake http port; the address only has to be a valid setting.
+const SETTINGS = {
+  EXPO_PUBLIC_REGISTER_SERVICE_URL: 'https://registro.example.org',
+  EXPO_PUBLIC_APP_ENV: 'test',
+};
+const saved = Object.keys(SETTINGS).map((name) => process.env[name]);
+
+beforeAll(() => {
+  // Expo's env module holds on to the process.env object itself: change its keys only.
+  Object.assign(process.env, SETTINGS);
+});
+
+afterAll(() => {
+  Object.keys(SETTINGS).forEach((name, i) => {
+    if (saved[i] === undefined) delete process.env[name];
+    else process.env[name] = saved[i];
+  });
+});
+
+beforeEach(() => {
+  resetFakeHttp();
+  ScreenSize.init({ width: 400, height: 800 });
+});
+
+async function renderVoti(voti: Grades, isDarkMode = false) {
+  setGlobalData(parsed(voti));
+  resetFakePreferences({ systemTheme: false, isDarkMode });
+  render(
+    <SafeAreaProvider>
+      <ThemeModelContext.Provider value={new ThemeModel()}>
+        <PaperProvider>
+          <Voti />
+        </PaperProvider>
+      </ThemeModelContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+/** Lets the count-up (1000 ms) and the closing of the indicator run to their end. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+
+const tickColour = () => style(screen.getByTestId('voto-tick')).color;
+const meanText = () => screen.getByTestId('average-value').props.children as string;
+
+function rows() {
+  return screen.queryAllByTestId('voto-row').map((row) => {
+    const badge = within(row).getByTestId('voto-badge');
+    const { backgroundColor, paddingHorizontal, paddingVertical } = style(badge);
+    const mark = within(badge).queryByText(/^-?\d+$/);
+    return {
+      subject: within(row).getAllByText(/./)[0]!.props.children as string,
+      inside: mark === null ? 'tick' : (mark.props.children as number),
+      colour: backgroundColor,
+      room: [paddingHorizontal, paddingVertical],
+      row: style(row).backgroundColor,
+    };
+  });
+}
+
+describe('the grades tab', () => {
+  test('the gauge counts up to the mean; rows in document order with their badges', async () => {
+    jest.useFakeTimers();
+    await renderVoti([
+      ['Fisica', 30],
+      ['Analisi', 27],
+      ['Basi di dati', 24],
+      ['UFT05 Tirocinio', 0],
+      ['Inglese', 9],
+      ['Reti', 17],
+    ]);
+    expect(meanText()).toBe('0.0');
+    // Linear over 1000 ms: half-way at half the time.
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(Number(meanText())).toBeCloseTo(10.7, 0);
+    await act(async () => jest.advanceTimersByTime(600));
+    jest.useRealTimers();
+    // 30 + 27 + 24 + 9 + 17 over five: the UFT05 grade is left out.
+    expect(meanText()).toBe('21.4');
+    expect(screen.getByText('media')).toBeTruthy();
+    expect(style(screen.getByText('Voti'))).toMatchObject({ fontSize: 30, fontWeight: 'bold' });
+    expect(rows()).toEqual([
+      { subject: 'Fisica', inside: 30, colour: green, room: [15, 10], row: tileBackgoundLightMode },
+      {
+        subject: 'Analisi',
+        inside: 27,
+        colour: green,
+        room: [15, 10],
+        row: tileBackgoundLightMode,
+      },
+      {
+        subject: 'Basi di dati',
+        inside: 24,
+        colour: orange,
+        room: [15, 10],
+        row: tileBackgoundLightMode,
+      },
+      {
+        subject: 'UFT05 Tirocinio',
+        inside: 'tick',
+        colour: green,
+        room: [10, 9],
+        row: tileBackgoundLightMode,
+      },
+      { subject: 'Inglese', inside: 9, colour: red, room: [22, 16], row: tileBackgoundLightMode },
+      { subject: 'Reti', inside: 17, colour: red, room: [15, 10], row: tileBackgoundLightMode },
+    ]);
+    expect(tickColour()).toBe('#000000FF');
+  });
+
+  test('dark theme: dark rows, white tick and text on a black page', async () => {
+    await renderVoti([['UFT05', 0]], true);
+    expect(style(screen.getByTestId('tab-voti')).backgroundColor).toBe('#000000FF');
+    expect(rows()[0]!.row).toBe(tileBackgroundDarkMode);
+    expect(tickColour()).toBe('#FFFFFFFF');
+  });
+
+  test.each([
+    ['no grades', []],
+    ['only UFT05 grades', [['UFT05 Tirocinio', 30]]],
+  ] as [string, Grades][])('%s: the gauge shows "–", never NaN', async (_, voti) => {
+    await renderVoti(voti);
+    await settle();
+    expect(meanText()).toBe('–');
+    expect(screen.getByText('Voti')).toBeTruthy();
+    expect(screen.queryAllByTestId('voto-row')).toHaveLength(voti.length);
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = (distance: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 10 },
+        { translationY: distance },
+        { state: State.END, translationY: distance },
+      ]),
+    );
+
+  const before: Grades = [
+    ['Fisica', 30],
+    ['Analisi', 24],
+  ];
+
+  test('an accepted answer brings the new grades and mean at once, at their place', async () => {
+    await renderVoti(before);
+    await settle();
+    queueFakeHttpResponse(
+      200,
+      documentText({
+        voti: [
+          ['Fisica', 30],
+          ['Chimica', 18],
+          ['Analisi', 24],
+        ],
+      }),
+    );
+    await pull(200);
+    await settle();
+    expect(rows().map((row) => row.subject)).toEqual(['Fisica', 'Chimica', 'Analisi']);
+    expect(meanText()).toBe('24.0');
+    expect(globalData().voti).toHaveLength(3);
+  });
+
+  test.each([
+    ['a 500', () => queueFakeHttpResponse(500, '{"error":"down"}')],
+    ['a 401', () => queueFakeHttpResponse(401, '{"error":"no"}')],
+    ['no answer', () => failNextFakeHttp()],
+  ])('%s keeps the grades and the mean, and the indicator closes', async (_, answer) => {
+    await renderVoti(before);
+    await settle();
+    const shown = globalData();
+    answer();
+    await pull(200);
+    await settle();
+    expect(globalData()).toBe(shown);
+    expect(rows().map((row) => row.subject)).toEqual(['Fisica', 'Analisi']);
+    expect(meanText()).toBe('27.0');
+    expect(style(screen.getByTestId('refresh-indicator')).height).toBe(0);
+  });
+
+  test('a short pull fetches nothing; a pull during a refresh starts no second one', async () => {
+    await renderVoti(before);
+    await pull(100);
+    await settle();
+    // The fake throws on a request that has no answer queued: none was made.
+    expect(globalData().voti).toHaveLength(2);
+
+    // The first answer never comes until the test lets it.
+    let answer: () => void = () => {};
+    const spy = jest.spyOn(jest.requireMock('../platform/http'), 'postJson');
+    spy.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: documentText({ voti: [['Nuovo', 30]] }) });
+        }),
+    );
+    await pull(200);
+    await pull(200);
+    answer();
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(rows().map((row) => row.subject)).toEqual(['Nuovo']);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,163 @@
+// FilterDialog: the subjects to tick, on a working copy of the choice that reaches the caller only
+// through onApply ("Applica"). "Annulla", a tap outside and the back action drop it.
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { toggled } from './filterRules';
+
+export const FADE_HEIGHT = 140;
+
+export interface FilterDialogProps {
+  items: readonly string[];
+  onApply: (selected: string[]) => void;
+  selectedItems: readonly string[];
+  textColor: string;
+  selectedColor: string;
+  backgroundColor: string;
+  tileColor: string;
+  accentColor: string;
+  /** Closes the dialog; called after onApply, and alone on every way of cancelling. */
+  onClose: () => void;
+}
+
+/** Mounted when it opens, so the working copy is made afresh, before the first draw. */
+export function FilterDialog(props: FilterDialogProps) {
+  const { items, textColor, selectedColor, backgroundColor, tileColor, accentColor } = props;
+  const [_selectedItems, setSelectedItems] = useState(() => [...props.selectedItems]);
+
+  const toggle = (name: string, ticked: boolean) =>
+    setSelectedItems((choice) => toggled(choice, name, ticked));
+
+  const apply = () => {
+    props.onApply(_selectedItems);
+    props.onClose();
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        testID="filter-dialog"
+        visible
+        // A tap outside and the system back action are the same as "Annulla".
+        onDismiss={props.onClose}
+        style={[styles.dialog, { backgroundColor }]}
+      >
+        <View testID="filter-body">
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}
+          >
+            {items.map((name) => {
+              const ticked = _selectedItems.includes(name);
+              return (
+                <Pressable
+                  key={name}
+                  testID="filter-item"
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: ticked }}
+                  accessibilityLabel={name}
+                  onPress={() => toggle(name, !ticked)}
+                  style={[styles.item, { backgroundColor: tileColor }]}
+                >
+                  <Text style={[styles.name, { color: ticked ? selectedColor : textColor }]}>
+                    {name}
+                  </Text>
+                  <View
+                    testID="filter-tick"
+                    style={[
+                      styles.tick,
+                      { borderColor: textColor },
+                      ticked && { backgroundColor: selectedColor, borderColor: selectedColor },
+                    ]}
+                  >
+                    {ticked && <MaterialIcons name="check" size={16} color={backgroundColor} />}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.footer}>
+            <Svg style={StyleSheet.absoluteFill} width="100%" height={FADE_HEIGHT}>
+              <Defs>
+                <LinearGradient id="filter-fade" x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={opaque(backgroundColor)} stopOpacity={0} />
+                  <Stop offset="0.5" stopColor={opaque(backgroundColor)} stopOpacity={0.9} />
+                  <Stop offset="1" stopColor={opaque(backgroundColor)} stopOpacity={1} />
+                </LinearGradient>
+              </Defs>
+              <Rect width="100%" height={FADE_HEIGHT} fill="url(#filter-fade)" />
+            </Svg>
+            <View style={styles.buttons}>
+              <Button
+                testID="filter-cancel"
+                mode="text"
+                textColor={accentColor}
+                labelStyle={styles.label}
+                onPress={props.onClose}
+              >
+                Annulla
+              </Button>
+              <Button
+                testID="filter-apply"
+                mode="contained"
+                buttonColor={accentColor}
+                textColor={textColor}
+                labelStyle={[styles.label, styles.bold]}
+                style={styles.applyButton}
+                onPress={apply}
+              >
+                Applica
+              </Button>
+            </View>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** '#RRGGBB' of a '#RRGGBBAA' colour: the gradient sets the opacity itself. */
+function opaque(colour: string): string {
+  return colour.slice(0, 7);
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20 },
+  body: { maxHeight: 420 },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 1000,
+    marginVertical: 3,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  name: { flex: 1, fontSize: 16, fontWeight: 'normal' },
+  tick: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 0.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
+  buttons: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    gap: 8,
+    padding: 16,
+  },
+  label: { fontSize: 18 },
+  bold: { fontWeight: 'bold' },
+  applyButton: { borderRadius: 1000 },
+});
