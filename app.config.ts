@@ -7,7 +7,8 @@ const config: ExpoConfig = {
   name: 'NORDA',
   slug: 'norda-register',
   version: '0.1.0',
-  orientation: 'portrait',
+  // Every screen sizes itself from the window, so the app turns with the phone.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
