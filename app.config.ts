@@ -43,6 +43,7 @@ const config: ExpoConfig = {
     ],
     // Three-button navigation takes the button style only without enforced contrast.
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+    './tools/android/withDataExtractionRules.ts',
   ],
 };
 

@@ -23,5 +23,21 @@ expect 'android:icon="@mipmap/ic_launcher"'
 refuse 'usesCleartextTraffic="true"'
 grep -q "applicationId 'it.norda.register'" "$work/android/app/build.gradle" ||
   { echo "build.gradle lacks the application id"; fail=1; }
+# No file of the app goes to cloud backup or to a new phone (device transfer ignores allowBackup).
+expect 'android:dataExtractionRules="@xml/data_extraction_rules"'
+rules="$work/android/app/src/main/res/xml/data_extraction_rules.xml"
+if [ -f "$rules" ]; then
+  for section in cloud-backup device-transfer; do
+    body=$(sed -n "/<$section>/,/<\/$section>/p" "$rules")
+    for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
+      grep -q "<exclude domain=\"$domain\" path=\".\" />" <<<"$body" ||
+        { echo "data extraction rules: $section does not exclude $domain"; fail=1; }
+    done
+    ! grep -q '<include' <<<"$body" || { echo "data extraction rules: $section includes files"; fail=1; }
+  done
+else
+  echo "the data extraction rules are missing"
+  fail=1
+fi
 [ $fail = 0 ] && echo "Android manifest checked"
 exit $fail
