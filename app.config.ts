@@ -15,7 +15,8 @@ const config: ExpoConfig = {
   name: 'NORDA',
   slug: 'norda-register',
   version: '0.1.0',
-  orientation: 'portrait',
+  // Every screen sizes itself from the window, so the app turns with the phone.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
@@ -59,6 +60,7 @@ const config: ExpoConfig = {
     ...(pushFile === null
       ? []
       : ['@react-native-firebase/app', '@react-native-firebase/messaging']),
+    './tools/android/withDataExtractionRules.ts',
   ],
 };
 

@@ -55,6 +55,26 @@ describe('credential store', () => {
     expect([...session.errors, ...fresh.errors]).toEqual([]);
   });
 
+  test('two writes of the same text are sealed with different IVs into different ciphertexts', async () => {
+    const session = await openAdapters();
+    const sealed = [];
+    for (let i = 0; i < 2; i++) {
+      await session.adapters.evaluate(
+        (a, password) => a.writeCredential('password', password),
+        PASSWORD,
+      );
+      const dump = await dumpStorage(session.page);
+      // The entry is { iv, ciphertext }: a 12-byte array and a longer one.
+      const iv = dump.byteArrays.filter((bytes) => bytes.length === 12);
+      const ciphertext = dump.byteArrays.filter((bytes) => bytes.length > 12);
+      expect([iv.length, ciphertext.length]).toEqual([1, 1]);
+      sealed.push({ iv: iv[0], ciphertext: ciphertext[0] });
+    }
+    expect(sealed[1]!.iv).not.toEqual(sealed[0]!.iv);
+    expect(sealed[1]!.ciphertext).not.toEqual(sealed[0]!.ciphertext);
+    expect(await session.adapters.evaluate((a) => a.readCredential('password'))).toBe(PASSWORD);
+  });
+
   test('no storage of the origin holds the password in the clear, and the key is not extractable', async () => {
     const session = await openAdapters();
     await session.adapters.evaluate(

@@ -118,13 +118,14 @@ describe('initialize from the service', () => {
   });
 
   test.each([401, 500])(
-    'status %i is a refusal: empty, published, nothing written',
+    'status %i is a refusal: empty, nothing written, and the record set in force stays',
     async (status) => {
       if (status === 401) {
         service.control.setAccounts([{ username: 'someone.else', password: 'x' }]);
       } else {
         service.control.setFault({ status });
       }
+      const before = globalData();
       const data = Data.fromCredentials(ACCOUNT.username, ACCOUNT.password);
       await data.initialize();
 
@@ -133,10 +134,28 @@ describe('initialize from the service', () => {
       expect(data.jsonData).toBe(data.responseBody);
       expect(JSON.parse(data.jsonData)).toHaveProperty('error');
       expect([data.voti, data.materie, data.presenzeAssenze]).toEqual([[], [], []]);
-      expect(globalData()).toBe(data);
+      expect(globalData()).toBe(before);
       expectNothingWritten();
     },
   );
+
+  test('a refusal in a charset the app cannot read is still a refusal', async () => {
+    service.control.setFault({ status: 503, charset: 'koi8-r' });
+    const before = globalData();
+    const data = Data.fromCredentials(ACCOUNT.username, ACCOUNT.password);
+    await data.initialize();
+    expect([data.statusCode, data.findCredentials]).toEqual([503, false]);
+    expect(globalData()).toBe(before);
+    expectNothingWritten();
+  });
+
+  test('a byte order mark before an accepted document is dropped before the parse', async () => {
+    service.control.setDocumentText(`\uFEFF${VALID}`);
+    const data = Data.fromCredentials(ACCOUNT.username, ACCOUNT.password);
+    await data.initialize();
+    expect(data.materie).toHaveLength(1);
+    expect(globalData()).toBe(data);
+  });
 
   test.each<[string, Parameters<RegisterService['control']['setFault']>[0], unknown]>([
     ['no answer at all', { noAnswer: true }, NoResponseError],
@@ -205,6 +224,13 @@ describe('initialize from the local copy', () => {
     expect(data.materie).toHaveLength(1);
     expect(globalData()).toBe(data);
     expect(service.control.requests()).toEqual([]);
+  });
+
+  test('a byte order mark before the copy is dropped before the parse', async () => {
+    resetFakeDocuments({ [DATA_FILE_NAME]: `\uFEFF${VALID}` });
+    const data = new Data();
+    await data.initialize();
+    expect(data.materie).toHaveLength(1);
   });
 
   test('missing store entries read as "errore"', async () => {

@@ -143,19 +143,20 @@ describe('_convertJSON', () => {
       documentText({
         presenze_assenze: [
           attendance({ ore_presenza: raw('0.45'), ore_assenza: raw('1.50') }),
-          attendance({ ore_presenza: raw('0.45'), ore_assenza: raw('2.20') }),
+          attendance({ ore_presenza: raw('0.45'), ore_assenza: raw('2.45') }),
         ],
       }),
     );
     expect(data.presenzeAssenze.map((r) => [r.minPresenza, r.minAssenza])).toEqual([
       [45, 50],
-      [45, 20],
+      [45, 45],
     ]);
+    // 90 and 95 minutes: whole hours are carried, never rounded up.
     expect(Object.fromEntries(data.sommaPresenzeAssenze)).toEqual({
       tot_ore_presenza: 1,
       tot_min_presenza: 30,
       tot_ore_assenza: 4,
-      tot_min_assenza: 10,
+      tot_min_assenza: 35,
     });
   });
 

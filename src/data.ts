@@ -91,12 +91,15 @@ export class Data {
 
   /**
    * Fills this instance from the service or from the local copy, then publishes it as
-   * `globalData`. A refusal is not an error (`findCredentials` is false); everything else that
-   * goes wrong is raised, and then nothing is written and nothing is published.
+   * `globalData`. A refusal is not an error (`findCredentials` is false) but is not published
+   * either: an empty set would hide the record set still on screen and in the local copy behind
+   * a failure. Everything else that goes wrong is raised, and then nothing is written and nothing
+   * is published.
    */
   async initialize(): Promise<void> {
     await this.fill();
-    setGlobalData(this);
+    // Only a set that was accepted and saved (or read back from the copy) replaces the one in force.
+    if (this.findCredentials) setGlobalData(this);
   }
 
   /**
@@ -106,14 +109,15 @@ export class Data {
   async fill(): Promise<void> {
     if (this.dataFromWeb) {
       await this._APIconnection(this.username, this.password);
-      this.jsonData = this.responseBody;
-      if (this.statusCode === 200) {
-        this._convertJSON();
-        await this._saveCredentials(this.username, this.password);
-        await this._saveDataToDisc();
-      } else {
+      if (this.statusCode !== 200) {
+        this.jsonData = this.responseBody;
         this.findCredentials = false;
+        return;
       }
+      this.jsonData = withoutByteOrderMark(this.responseBody);
+      this._convertJSON();
+      await this._saveCredentials(this.username, this.password);
+      await this._saveDataToDisc();
     } else {
       this.username = (await readCredential('username')) ?? MISSING_CREDENTIAL;
       this.password = (await readCredential('password')) ?? MISSING_CREDENTIAL;
@@ -215,7 +219,7 @@ export class Data {
   }
 
   async _readDataFromDisc(): Promise<void> {
-    this.jsonData = await readDocument(DATA_FILE_NAME);
+    this.jsonData = withoutByteOrderMark(await readDocument(DATA_FILE_NAME));
   }
 
   async _saveCredentials(username: string, password: string): Promise<void> {
@@ -229,6 +233,11 @@ export class Data {
     for (const voto of older.voti) previous.set(voto.nomeMateria, voto);
     return this.voti.find((voto) => previous.get(voto.nomeMateria)?.voto !== voto.voto);
   }
+}
+
+// Some editors and servers put a UTF-8 byte order mark before the document; it is no part of it.
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 function describe(value: JsonValue | undefined): string {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -186,5 +186,23 @@ test('the highlight moves in 500 ms on an ease-in cubic curve', async () => {
     expect(labelWindow('Home')).toMatchObject({ opacity: 0, width: 0 });
   } finally {
     jest.useRealTimers();
+  }
+});
+
+test('a change of window size sets the metrics again and redraws the shell with them', async () => {
+  await renderSettledShell();
+  const before = Dimensions.get('window');
+  try {
+    act(() => Dimensions.set({ window: { ...before, width: 892, height: 412 } }));
+    expect([ScreenSize.screenWidth, ScreenSize.screenHeight, ScreenSize.padding20]).toEqual([
+      892,
+      412,
+      892 * 0.05,
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('tab-strip').props.style)).toMatchObject({
+      paddingTop: 892 * 0.025,
+    });
+  } finally {
+    act(() => Dimensions.set({ window: before }));
   }
 });

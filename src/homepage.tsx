@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ import { Voti } from './pages/voti';
 import { selectionClick } from './platform/haptics';
 import { setStatusBarIcons } from './platform/systemBars';
 import { useThemeModel } from './providers/themeProvider';
-import { ScreenSize } from './screen_size';
+import { ScreenSize, useScreenSize } from './screen_size';
 import { PillTabBar, type PillTab } from './widgets/pillTabBar';
 
 interface ShellTab extends PillTab {
@@ -72,9 +72,9 @@ const HIGHLIGHT_EASING = Easing.in(Easing.cubic);
 
 export function HomePage() {
   const { isDarkMode } = useThemeModel();
-  // The metrics are set once, before the first draw, for the case that the shell is the first
-  // screen; later changes of the display size are picked up by the grades tab alone.
-  useState(() => ScreenSize.init(Dimensions.get('window')));
+  // The metrics are set before the first draw, for the case that the shell is the first screen,
+  // and again whenever the window changes size; the tab below is drawn again with them.
+  useScreenSize();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
 

@@ -3,6 +3,10 @@ import { parseJson } from './json';
 import {
   loginFailureMessage,
   NO_RESPONSE_MESSAGE,
+  REDIRECTED_MESSAGE,
+  REFUSED_MESSAGE,
+  refusalMessage,
+  SERVICE_PROBLEM_MESSAGE,
   SETTINGS_MESSAGE,
   STORE_MESSAGE,
   TIMEOUT_MESSAGE,
@@ -53,4 +57,18 @@ test.each([
   ['a thrown non-error', 'boom', UNEXPECTED_MESSAGE],
 ])('%s', (_case, error, message) => {
   expect(loginFailureMessage(error)).toBe(message);
+});
+
+test.each([
+  [401, REFUSED_MESSAGE],
+  [403, REFUSED_MESSAGE],
+  [400, REFUSED_MESSAGE],
+  [500, SERVICE_PROBLEM_MESSAGE],
+  [503, SERVICE_PROBLEM_MESSAGE],
+  [302, REDIRECTED_MESSAGE],
+  [307, REDIRECTED_MESSAGE],
+  // the browser's opaque redirect
+  [0, REDIRECTED_MESSAGE],
+])('a refusal with status %i', (status, message) => {
+  expect(refusalMessage(status)).toBe(message);
 });

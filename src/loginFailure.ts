@@ -1,5 +1,5 @@
-// What the login screen says when the exchange ends with an error instead of an answer. A refusal
-// (any status but 200) is not an error: that is REFUSED_MESSAGE.
+// What the login screen says when the service refuses (any status but 200), and when the exchange
+// ends with an error instead of an answer.
 
 import { DocumentFormatError } from './data';
 import { JsonSyntaxError } from './json';
@@ -9,6 +9,21 @@ import { NoResponseError, TimeoutError, UnreadableResponseError } from './platfo
 import { SettingsError } from './settings';
 
 export const REFUSED_MESSAGE = 'Login failed. Please check your credentials.';
+export const SERVICE_PROBLEM_MESSAGE =
+  'The register service has a problem right now. Please try again later.';
+export const REDIRECTED_MESSAGE =
+  'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.';
+
+/**
+ * Only a 4xx says anything about the credentials: a 5xx is the service's own trouble, and a 3xx
+ * is most often a network that wants its users to sign in first. A browser hides a redirect
+ * behind status 0.
+ */
+export function refusalMessage(status: number): string {
+  if (status >= 500 && status <= 599) return SERVICE_PROBLEM_MESSAGE;
+  if ((status >= 300 && status <= 399) || status === 0) return REDIRECTED_MESSAGE;
+  return REFUSED_MESSAGE;
+}
 
 export const NO_RESPONSE_MESSAGE =
   'Cannot reach the register service. Check your connection and try again.';

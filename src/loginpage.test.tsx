@@ -9,7 +9,9 @@ import { HomePage } from './homepage';
 import { LoginPage } from './loginpage';
 import {
   NO_RESPONSE_MESSAGE,
+  REDIRECTED_MESSAGE,
   REFUSED_MESSAGE,
+  SERVICE_PROBLEM_MESSAGE,
   TIMEOUT_MESSAGE,
   UNREADABLE_MESSAGE,
 } from './loginFailure';
@@ -23,7 +25,7 @@ import { getThemeData, paperTheme } from './themeData';
 interface Exchange {
   credentials: [string, string];
   accept(): void;
-  refuse(): void;
+  refuse(status?: number): void;
   fail(error: unknown): void;
 }
 
@@ -33,19 +35,21 @@ beforeEach(() => {
   exchanges = [];
   jest.spyOn(Data, 'fromCredentials').mockImplementation((username, password) => {
     const data = new Data();
-    let settle!: (outcome: { accepted: boolean } | { error: unknown }) => void;
-    const outcome = new Promise<{ accepted: boolean } | { error: unknown }>((resolve) => {
+    type Outcome = { status: number } | { error: unknown };
+    let settle!: (outcome: Outcome) => void;
+    const outcome = new Promise<Outcome>((resolve) => {
       settle = resolve;
     });
     data.initialize = async () => {
       const result = await outcome;
       if ('error' in result) throw result.error;
-      data.findCredentials = result.accepted;
+      data.statusCode = result.status;
+      data.findCredentials = result.status === 200;
     };
     exchanges.push({
       credentials: [username, password],
-      accept: () => settle({ accepted: true }),
-      refuse: () => settle({ accepted: false }),
+      accept: () => settle({ status: 200 }),
+      refuse: (status = 401) => settle({ status }),
       fail: (error) => settle({ error }),
     });
     return data;
@@ -143,6 +147,48 @@ test('a refusal: progress while waiting, then the Error dialog; the fields keep 
   expect(screen.getByTestId('login-username').props.value).toBe('mario');
   expect(screen.getByTestId('login-password').props.value).toBe('wrong');
   expect(screen.getByTestId('login-button')).toBeTruthy();
+});
+
+test.each([
+  [500, SERVICE_PROBLEM_MESSAGE],
+  [302, REDIRECTED_MESSAGE],
+  [401, REFUSED_MESSAGE],
+])('a refusal with status %i says what is known of it', async (status, message) => {
+  await renderLogin();
+  type('mario', 'secret');
+  fireEvent.press(screen.getByTestId('login-button'));
+  await settle(() => exchanges[0]!.refuse(status));
+  expect(screen.getByText(message)).toBeTruthy();
+});
+
+test('Enter in either field logs in by the same guarded path as the button', async () => {
+  await renderLogin();
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  expect(screen.getByText('Please enter your username')).toBeTruthy();
+  expect(exchanges).toHaveLength(0);
+
+  type('mario', 'secret');
+  const button = screen.getByTestId('login-button');
+  fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+  // The button as it was before the next draw, and Enter again in the other field.
+  fireEvent.press(button);
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  expect(exchanges.map((exchange) => exchange.credentials)).toEqual([['mario', 'secret']]);
+});
+
+test('two presses before the next draw send one request', async () => {
+  await renderLogin();
+  type('mario', 'secret');
+  const button = screen.getByTestId('login-button');
+  // One act: nothing is drawn between the two presses.
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(exchanges).toHaveLength(1);
+  await settle(() => exchanges[0]!.refuse());
+  fireEvent.press(screen.getByTestId('login-button'));
+  expect(exchanges).toHaveLength(2);
 });
 
 test('an accepted login replaces the whole stack with the shell on its Home tab', async () => {

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Data } from './data';
 import { darkRedOLV } from './globals';
 import { debugLog } from './log';
-import { loginFailureMessage, REFUSED_MESSAGE } from './loginFailure';
+import { loginFailureMessage, refusalMessage } from './loginFailure';
 import type { RootStackParamList } from './navigation';
 import { useThemeModel } from './providers/themeProvider';
 import { useScreenSize } from './screen_size';
@@ -76,7 +76,7 @@ export function LoginPage() {
       const data = Data.fromCredentials(username, password);
       await data.initialize();
       accepted = data.findCredentials;
-      message = REFUSED_MESSAGE;
+      message = refusalMessage(data.statusCode);
     } catch (error) {
       // The name only: a message may quote part of the document.
       debugLog(
@@ -126,6 +126,7 @@ export function LoginPage() {
             error={errors.username}
             theme={theme}
             autoComplete="username"
+            onSubmit={() => void _login()}
           />
           <LoginField
             label="Password"
@@ -136,6 +137,7 @@ export function LoginPage() {
             theme={theme}
             autoComplete="current-password"
             secureTextEntry
+            onSubmit={() => void _login()}
           />
         </View>
         <View style={[styles.action, { marginTop: padding20 }]}>
@@ -197,9 +199,11 @@ interface LoginFieldProps {
   theme: ThemeData;
   autoComplete: 'username' | 'current-password';
   secureTextEntry?: boolean;
+  /** The keyboard's done action, Enter in a browser: the same path as the button. */
+  onSubmit: () => void;
 }
 
-function LoginField({ label, testID, error, theme, ...input }: LoginFieldProps) {
+function LoginField({ label, testID, error, theme, onSubmit, ...input }: LoginFieldProps) {
   const field = theme.inputField;
   return (
     <View>
@@ -212,6 +216,8 @@ function LoginField({ label, testID, error, theme, ...input }: LoginFieldProps) 
         error={error !== null}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         textColor={field.labelColor}
         outlineColor={field.outlineColor}
         activeOutlineColor={field.focusedOutlineColor}

@@ -41,10 +41,11 @@ test('the build environment defaults to production and rejects unknown names', (
   expect(() => parseAppEnvironment('staging')).toThrow(SettingsError);
 });
 
-test('the request time-out defaults to 30 s and must be a positive whole number', () => {
+test('the request time-out defaults to 30 s and must be plain digits a timer can hold', () => {
   expect(parseRequestTimeout(undefined)).toBe(30_000);
   expect(parseRequestTimeout('250')).toBe(250);
-  for (const bad of ['0', '-5', '1.5', 'soon']) {
+  expect(parseRequestTimeout('2147483647')).toBe(2_147_483_647);
+  for (const bad of ['0', '-5', '1.5', 'soon', '2147483648', '1e3', '0x10', ' 500 ', '+500']) {
     expect(() => parseRequestTimeout(bad)).toThrow(SettingsError);
   }
 });

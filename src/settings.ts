@@ -1,5 +1,6 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so these values are
-// fixed when the app is built; app.config.ts runs the same checks so a bad value fails the build.
+// fixed when the app is built. They are checked here, at run time, when the app first needs them:
+// a bad value fails the login with a message about the build, not the build itself.
 
 export type AppEnvironment = 'development' | 'test' | 'production';
 
@@ -59,12 +60,16 @@ export function parseRegisterServiceUrl(value: string | undefined, env: AppEnvir
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
+// Timers hold a signed 32-bit delay; a longer one fires at once.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Plain decimal digits only: Number() would also take "1e3", "0x10" and " 500 ". */
 export function parseRequestTimeout(value: string | undefined): number {
   if (value === undefined || value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
-  const ms = Number(value);
-  if (!Number.isInteger(ms) || ms <= 0) {
+  const ms = /^[0-9]+$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 1 && ms <= MAX_TIMER_MS)) {
     throw new SettingsError(
-      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS is "${value}"; use a whole number of milliseconds.`,
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS is "${value}"; use a whole number of milliseconds from 1 to ${MAX_TIMER_MS}.`,
     );
   }
   return ms;

@@ -3,6 +3,7 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { contrast } from './testing/contrast';
 import { getThemeData, navigationTheme, paperTheme, type Brightness } from './themeData';
 
 describe.each<[boolean, Brightness]>([
@@ -15,23 +16,47 @@ describe.each<[boolean, Brightness]>([
   const ink = isDarkMode ? '#FFFFFFFF' : '#000000FF';
   const screenBackground = isDarkMode ? '#000000FF' : '#FFFFFFFF';
 
-  test('paper: its own theme for the brightness, with our colours', () => {
-    const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  test('paper: its own theme for the palette in force, whatever the platform', () => {
     const theme = paperTheme(data);
-    expect(theme.dark).toBe(brightness === 'dark');
-    expect(theme.colors).toEqual({
-      ...base.colors,
-      primary: '#C00D0EFF',
-      onPrimary: ink,
+    expect(theme.dark).toBe(isDarkMode);
+    expect(theme).toEqual(paperTheme(getThemeData(isDarkMode, isDarkMode ? 'light' : 'dark')));
+    expect(theme.colors).toMatchObject({
       background: screenBackground,
+      surface: screenBackground,
       onSurface: ink,
       onBackground: ink,
+      onSurfaceVariant: ink,
     });
-    expect(theme.roundness).toBe(base.roundness);
+  });
+
+  test('paper: text and actions read at 4.5:1 or more on every surface and dialog', () => {
+    const { colors } = paperTheme(data);
+    const surfaces = {
+      background: colors.background,
+      surface: colors.surface,
+      surfaceVariant: colors.surfaceVariant,
+      ...colors.elevation,
+    };
+    const low: string[] = [];
+    for (const [surfaceName, surface] of Object.entries(surfaces)) {
+      if (surfaceName === 'level0') continue; // transparent: the screen shows through
+      for (const inkName of [
+        'onSurface',
+        'onSurfaceVariant',
+        'onBackground',
+        'primary',
+        'error',
+      ] as const) {
+        const ratio = contrast(colors[inkName], surface);
+        if (ratio < 4.5) low.push(`${inkName} on ${surfaceName}: ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(isDarkMode ? 4.5 : 3);
+    expect(low).toEqual([]);
   });
 
   test('paper: the three roles with their own type; the rest as paper has them', () => {
-    const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+    const base = isDarkMode ? MD3DarkTheme : MD3LightTheme;
     const { fonts } = paperTheme(data);
     expect(fonts.displayLarge).toEqual({
       ...base.fonts.displayLarge,
@@ -51,8 +76,8 @@ describe.each<[boolean, Brightness]>([
     expect(rest).toEqual(baseRest);
   });
 
-  test('navigation: its own theme for the brightness, on our screen background', () => {
-    const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
+  test('navigation: its own theme for the palette in force, on our screen background', () => {
+    const base = isDarkMode ? DarkTheme : DefaultTheme;
     expect(navigationTheme(data)).toEqual({
       ...base,
       colors: { ...base.colors, background: screenBackground },

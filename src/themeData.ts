@@ -1,6 +1,7 @@
 // The default look handed to the UI toolkits: one description per (isDarkMode, brightness). The
-// colours come from isDarkMode alone; brightness only picks the toolkit defaults for everything
-// the description leaves unset.
+// colours come from isDarkMode alone, and so do the toolkit defaults behind them: defaults picked
+// by the platform's brightness put dark ink on dark dialogs whenever the app's theme and the
+// platform's disagree. Brightness is recorded and nothing more.
 
 import {
   DarkTheme as NavigationDarkTheme,
@@ -51,6 +52,8 @@ export interface TextRoleStyle {
 
 export interface ThemeData {
   brightness: Brightness;
+  /** The palette in force; every colour below, and the toolkits' defaults, follow it. */
+  isDarkMode: boolean;
   screenBackground: string;
   listRow: {
     radius: number;
@@ -104,6 +107,7 @@ export function getThemeData(isDarkMode: boolean, brightness: Brightness): Theme
 
   return {
     brightness,
+    isDarkMode,
     screenBackground: pick(isDarkMode, backgroundDarkMode, backgroundLightMode),
     listRow: {
       radius: 8,
@@ -136,14 +140,22 @@ export function getThemeData(isDarkMode: boolean, brightness: Brightness): Theme
   };
 }
 
+// Raised and variant surfaces (dialogs, menus, flat fields) are the list-row grey laid over the screen: 0x80212121 on
+// black, 0x80E0E0E0 on white.
+const raisedSurfaceDark = '#111111FF';
+const raisedSurfaceLight = '#EFEFEFFF';
+
 /**
- * The react-native-paper theme: paper's own for the brightness, with the description's colours
- * and type. Paper has one palette for all components, so what is set per component (input
- * outlines, list rows, sections) is left to the screens, which read it from ThemeData.
+ * The react-native-paper theme: paper's own for the palette in force, with the description's
+ * colours and type, and every surface with its ink taken from the palette. Paper has one palette
+ * for all components, so what is set per component (input outlines, list rows, sections) is left
+ * to the screens, which read it from ThemeData.
  */
 export function paperTheme(theme: ThemeData): MD3Theme {
-  const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const { isDarkMode } = theme;
+  const base = isDarkMode ? MD3DarkTheme : MD3LightTheme;
   const ink = theme.text.bodyMedium.color;
+  const raised = pick(isDarkMode, raisedSurfaceDark, raisedSurfaceLight);
   const fonts: MD3Theme['fonts'] = { ...base.fonts };
   for (const role of TEXT_ROLES) {
     const { fontSize, fontWeight, fontStyle, fontFamily } = theme.text[role];
@@ -165,20 +177,33 @@ export function paperTheme(theme: ThemeData): MD3Theme {
     ...base,
     colors: {
       ...base.colors,
-      // Contained buttons draw with primary / onPrimary.
-      primary: theme.raisedButton.background,
-      onPrimary: theme.raisedButton.labelColor,
+      // Contained buttons draw with primary / onPrimary, text buttons (a dialog's actions) in
+      // primary on the dialog. darkRedOLV reaches only about 2:1 on a dark surface, so the dark
+      // palette takes the description's own dark accent, with black on it.
+      primary: pick(isDarkMode, expandedAccentDark, theme.raisedButton.background),
+      onPrimary: pick(isDarkMode, black, theme.raisedButton.labelColor),
       background: theme.screenBackground,
+      onBackground: ink,
+      surface: theme.screenBackground,
       // Paper's Text and most labels take onSurface; every text role has the same colour.
       onSurface: ink,
-      onBackground: ink,
+      surfaceVariant: raised,
+      onSurfaceVariant: ink,
+      elevation: {
+        level0: transparent,
+        level1: raised,
+        level2: raised,
+        level3: raised,
+        level4: raised,
+        level5: raised,
+      },
     },
     fonts,
   };
 }
 
-/** The react-navigation theme: its own for the brightness, on the screen background. */
+/** The react-navigation theme: its own for the palette in force, on the screen background. */
 export function navigationTheme(theme: ThemeData): Theme {
-  const base = theme.brightness === 'dark' ? NavigationDarkTheme : NavigationLightTheme;
+  const base = theme.isDarkMode ? NavigationDarkTheme : NavigationLightTheme;
   return { ...base, colors: { ...base.colors, background: theme.screenBackground } };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -212,6 +212,43 @@ describe('the carousel', () => {
       expect([dot(0), dot(1)]).toEqual([active, other]);
     },
   );
+});
+
+test('pages follow the measured width of the carousel and keep the page in view', async () => {
+  setGlobalData(parsed({}));
+  await renderHome();
+  const carousel = screen.getByTestId('home-carousel');
+  const dot = (index: number) => style(screen.getByTestId(`home-dot-${index}`)).backgroundColor;
+  const scrollTo = async (x: number, width: number) => {
+    fireEvent.scroll(carousel, {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        layoutMeasurement: { width, height: HEIGHT * 0.7 },
+        contentSize: { width: 2 * width, height: HEIGHT * 0.7 },
+      },
+    });
+    await settle();
+  };
+  await scrollTo(WIDTH, WIDTH);
+  expect(dot(1)).toBe(carouselIndicatorActiveLightMode);
+
+  // The window turns: the carousel is laid out twice as wide as the first draw's screen.
+  const scrolls: unknown[] = [];
+  const list = screen.UNSAFE_getByType(FlatList);
+  jest
+    .spyOn(list.instance as FlatList, 'scrollToOffset')
+    .mockImplementation((to) => scrolls.push(to));
+  fireEvent(carousel, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 2 * WIDTH, height: 300 } },
+  });
+  await settle();
+  expect(style(screen.getByTestId('home-page-oggi')).width).toBe(2 * WIDTH);
+  expect(style(screen.getByTestId('home-page-domani')).width).toBe(2 * WIDTH);
+  expect(scrolls).toEqual([{ offset: 2 * WIDTH, animated: false }]);
+
+  // An offset of one old page width is now less than half a page: still "Oggi".
+  await scrollTo(WIDTH * 0.9, 2 * WIDTH);
+  expect(dot(0)).toBe(carouselIndicatorActiveLightMode);
 });
 
 describe('exams and attendance', () => {

@@ -2,9 +2,10 @@
 // attendance totals. The lists are picked once, when the tab is created; the shell creates it
 // afresh at every selection, so they follow the record set of that moment.
 
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   Text,
@@ -78,6 +79,20 @@ export function Home() {
   const [currentPage, setCurrentPage] = useState(0);
   const insets = useSafeAreaInsets();
   const { screenWidth, screenHeight, padding10, padding20 } = ScreenSize;
+  // Pages are as wide as the carousel itself, measured: the window can change under a running
+  // tab (rotation, split screen, a browser window), and pages of the old width would sit side by
+  // side. Until the first measure the screen width stands in.
+  const [pageWidth, setPageWidth] = useState(screenWidth);
+  const carousel = useRef<FlatList<Materia[]>>(null);
+  const onCarouselLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+  // A new width keeps the page that was in view.
+  const pageInView = useRef(0);
+  useEffect(() => {
+    carousel.current?.scrollToOffset({ offset: pageInView.current * pageWidth, animated: false });
+  }, [pageWidth]);
   const carouselHeight = screenHeight * 0.7;
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
   const titleStyle = [styles.text, styles.bold, { color: ink, fontSize: screenWidth * 0.08 }];
@@ -89,8 +104,12 @@ export function Home() {
   // The page more than half in view is the current one. onScroll rather than
   // onMomentumScrollEnd, which the web never fires; it also runs through the native snap.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / screenWidth);
-    setCurrentPage(Math.min(Math.max(page, 0), pages.length - 1));
+    const page = Math.min(
+      Math.max(Math.round(event.nativeEvent.contentOffset.x / pageWidth), 0),
+      pages.length - 1,
+    );
+    pageInView.current = page;
+    setCurrentPage(page);
   };
 
   const dayContent = (lessons: Materia[]): ReactNode => {
@@ -149,7 +168,9 @@ export function Home() {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: padding20 }}
     >
       <FlatList
+        ref={carousel}
         testID="home-carousel"
+        onLayout={onCarouselLayout}
         data={pages}
         horizontal
         pagingEnabled
@@ -159,14 +180,14 @@ export function Home() {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={isDarkMode}
+        extraData={[isDarkMode, pageWidth, carouselHeight]}
         keyExtractor={(_, index) => DAYS[index]?.title ?? String(index)}
-        getItemLayout={(_, index) => ({ length: screenWidth, offset: screenWidth * index, index })}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         style={{ height: carouselHeight, flexGrow: 0 }}
         renderItem={({ item: lessons, index }) => (
           <View
             testID={DAYS[index]?.testID}
-            style={{ width: screenWidth, height: carouselHeight, padding: padding20 }}
+            style={{ width: pageWidth, height: carouselHeight, padding: padding20 }}
           >
             <Text style={titleStyle}>{DAYS[index]?.title}</Text>
             <View

@@ -92,6 +92,16 @@ describe('today and tomorrow', () => {
     expect(names(_findTodayMaterie(materie, at('2024-03-08T12:00')))).toEqual(['8 00:00']);
   });
 
+  test('the same date in another year is not today, nor tomorrow', () => {
+    const otherYears = [
+      entry('2023', '2023-03-07T09:00'),
+      entry('2025', '2025-03-07T09:00'),
+      entry('2025 tomorrow', '2025-03-08T09:00'),
+    ];
+    expect(_findTodayMaterie(otherYears, at('2024-03-07T12:00'))).toEqual([]);
+    expect(_findTomorrowMaterie(otherYears, at('2024-03-07T12:00'))).toEqual([]);
+  });
+
   test('no records, no lessons', () => {
     expect(_findTodayMaterie([], at('2024-03-07T12:00'))).toEqual([]);
     expect(_findTomorrowMaterie([], at('2024-03-07T12:00'))).toEqual([]);

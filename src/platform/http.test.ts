@@ -102,6 +102,34 @@ describe('the answer', () => {
     await expect(postJson(base, jsonBody, options)).rejects.toThrow(UnreadableResponseError);
   });
 
+  // A refusal must reach the caller as a refusal even when its body is unreadable or cut off.
+  test.each<[string, Handler, string]>([
+    [
+      'in an unknown charset',
+      answer(503, 'Servizio in manutenzione', 'text/plain; charset=koi8-r'),
+      'Servizio in manutenzione',
+    ],
+    [
+      'with bytes that are not UTF-8',
+      answer(401, Buffer.from([0x7b, 0xe8, 0x7d]), 'application/json; charset=utf-8'),
+      '{\u00e8}',
+    ],
+    [
+      'cut off before its end',
+      (_request, response) => {
+        response.writeHead(500, { 'Content-Length': '100' });
+        response.write('{"error":');
+        setTimeout(() => response.socket?.destroy(), 20);
+      },
+      '',
+    ],
+  ])('a refusal %s still comes back as its status', async (_case, refusal, body) => {
+    handler = refusal;
+    const { status, body: received } = await postJson(base, jsonBody, options);
+    expect(status).not.toBe(200);
+    expect(received).toBe(body);
+  });
+
   test('a redirect comes back as its own status and is not followed', async () => {
     handler = (request, response) => {
       if (request.url === '/') {
@@ -156,15 +184,14 @@ describe('no answer', () => {
 
 describe('time-out', () => {
   const slow =
-    (delayMs: number, headersFirst: boolean): Handler =>
+    (delayMs: number): Handler =>
     (_request, response) => {
-      if (headersFirst) response.writeHead(200, { 'Content-Type': 'application/json' });
       const timer = setTimeout(() => response.end('{}'), delayMs);
       response.on('close', () => clearTimeout(timer));
     };
 
   test('an answer later than the time allowed is TimeoutError', async () => {
-    handler = slow(600, false);
+    handler = slow(600);
     const started = Date.now();
     const failure = postJson(base, jsonBody, { timeoutMs: 200 });
     await expect(failure).rejects.toThrow(TimeoutError);
@@ -173,12 +200,30 @@ describe('time-out', () => {
   });
 
   test('a body that trickles in past the time allowed is TimeoutError too', async () => {
-    handler = slow(600, true);
+    // Headers and the first bytes of the body come at once, the rest only after the time allowed.
+    handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '12' });
+      response.write('{"voti":');
+      const timer = setTimeout(() => response.end('{}}}'), 600);
+      response.on('close', () => clearTimeout(timer));
+    };
+    const started = Date.now();
     await expect(postJson(base, jsonBody, { timeoutMs: 200 })).rejects.toThrow(TimeoutError);
+    expect(Date.now() - started).toBeLessThan(550);
+  });
+
+  test('the request asks for no cache mode of its own', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await postJson(base, jsonBody, options);
+      expect(spy.mock.calls[0]?.[1]).not.toHaveProperty('cache');
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('an answer within the time allowed succeeds', async () => {
-    handler = slow(30, false);
+    handler = slow(30);
     await expect(postJson(base, jsonBody, { timeoutMs: 200 })).resolves.toEqual({
       status: 200,
       body: '{}',

@@ -2,11 +2,11 @@
 // One adapter serves Android, the browser and Node: each has a standard `fetch` (Expo's own on
 // Android), and the body is decoded here from raw bytes because Expo's TextDecoder knows only UTF-8.
 //
-// Nothing is kept between calls: no client object, no cookies, no HTTP cache. The platform may
-// still pool the TCP/TLS connection (OkHttp's pool on Android, the browser's and undici's pools
-// elsewhere); that carries no state of ours.
+// Nothing is kept between calls: no client object, no cookies, and a POST is never cached. The
+// platform may still pool the TCP/TLS connection (OkHttp's pool on Android, the browser's and
+// undici's pools elsewhere); that carries no state of ours.
 
-import { CharsetError, charsetOf, decodeBody } from './charset';
+import { CharsetError, charsetOf, decodeBody, decodeLatin1 } from './charset';
 import { NoResponseError, TimeoutError, UnreadableResponseError } from './httpErrors';
 
 export { NoResponseError, TimeoutError, UnreadableResponseError } from './httpErrors';
@@ -20,7 +20,9 @@ const CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * POSTs `jsonBody` (already-built JSON text, sent as UTF-8) to `url` and resolves with whatever
- * status came back, 200 or not.
+ * status came back, 200 or not. Only a 200's body is the document, so only that one must be
+ * complete and decode strictly; any other status is a refusal whatever its body holds, and its
+ * body is kept as best it can be read (empty when it could not be read at all).
  *
  * Redirects are not followed, so the credentials never travel to a second address: a 3xx comes
  * back as its own status on Android and Node; a browser hides it behind an opaque status 0.
@@ -45,7 +47,6 @@ export async function postJson(
         headers: { 'Content-Type': CONTENT_TYPE },
         body: jsonBody,
         credentials: 'omit',
-        cache: 'no-store',
         redirect: 'manual',
         signal: controller.signal,
       });
@@ -57,6 +58,7 @@ export async function postJson(
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
+      if (response.status !== 200) return { status: response.status, body: '' };
       throw transportFailure(
         error,
         controller.signal,
@@ -67,6 +69,9 @@ export async function postJson(
     }
 
     const contentType = response.headers.get('content-type');
+    if (response.status !== 200) {
+      return { status: response.status, body: refusalBody(bytes, contentType) };
+    }
     try {
       return { status: response.status, body: decodeBody(bytes, contentType) };
     } catch (error) {
@@ -82,6 +87,16 @@ export async function postJson(
     }
   } finally {
     clearTimeout(timer);
+  }
+}
+
+// A refusal's body is only kept for diagnosis: when it is not valid in its charset (or the charset
+// is unknown), each byte becomes one character rather than failing the refusal.
+function refusalBody(bytes: Uint8Array, contentType: string | null): string {
+  try {
+    return decodeBody(bytes, contentType);
+  } catch {
+    return decodeLatin1(bytes);
   }
 }
 

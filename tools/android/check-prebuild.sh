@@ -80,5 +80,21 @@ lib_has @react-native-firebase/messaging/android/src/main/AndroidManifest.xml 'c
 lib_has expo-task-manager/android/src/main/AndroidManifest.xml 'expo.modules.taskManager.TaskJobService'
 lib_has expo-background-task/android/build.gradle 'androidx.work:work-runtime'
 lib_has expo-notifications/android/src/main/AndroidManifest.xml 'android.permission.POST_NOTIFICATIONS'
+# No file of the app goes to cloud backup or to a new phone (device transfer ignores allowBackup).
+expect 'android:dataExtractionRules="@xml/data_extraction_rules"'
+rules="$work/android/app/src/main/res/xml/data_extraction_rules.xml"
+if [ -f "$rules" ]; then
+  for section in cloud-backup device-transfer; do
+    body=$(sed -n "/<$section>/,/<\/$section>/p" "$rules")
+    for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
+      grep -q "<exclude domain=\"$domain\" path=\".\" />" <<<"$body" ||
+        { echo "data extraction rules: $section does not exclude $domain"; fail=1; }
+    done
+    ! grep -q '<include' <<<"$body" || { echo "data extraction rules: $section includes files"; fail=1; }
+  done
+else
+  echo "the data extraction rules are missing"
+  fail=1
+fi
 [ $fail = 0 ] && echo "Android manifest checked"
 exit $fail

@@ -19,6 +19,8 @@ export interface Fault {
   latin1WithoutCharset?: boolean;
   /** Read the request, then drop the socket without answering. */
   noAnswer?: boolean;
+  /** Name this charset in the Content-Type; the body stays UTF-8 bytes. */
+  charset?: string;
 }
 
 export interface ReceivedRequest {
@@ -144,7 +146,7 @@ export function checkAccounts(value: unknown): Account[] {
 export function checkFault(value: unknown): Fault | null {
   if (value === null) return null;
   if (!isRecord(value)) fail('The fault must be an object or null.');
-  const known = ['status', 'delayMs', 'cutBody', 'latin1WithoutCharset', 'noAnswer'];
+  const known = ['status', 'delayMs', 'cutBody', 'latin1WithoutCharset', 'noAnswer', 'charset'];
   const unknown = Object.keys(value).filter((key) => !known.includes(key));
   if (unknown.length > 0)
     fail(`Unknown fault option ${unknown.join(', ')}; use ${known.join(', ')}.`);
@@ -166,6 +168,13 @@ export function checkFault(value: unknown): Fault | null {
     const delayMs = finite(value.delayMs, 'delayMs');
     if (delayMs < 0) fail(`delayMs must not be negative, not ${delayMs}.`);
     fault.delayMs = delayMs;
+  }
+  if (value.charset !== undefined) {
+    const charset = text(value.charset, 'charset');
+    // It goes into a header as it is.
+    if (!/^[A-Za-z0-9._:-]+$/.test(charset))
+      fail(`charset must be a charset label, not ${charset}.`);
+    fault.charset = charset;
   }
   for (const flag of ['cutBody', 'latin1WithoutCharset', 'noAnswer'] as const) {
     if (value[flag] === undefined) continue;

@@ -221,7 +221,9 @@ export async function startRegisterService(
     const latin1 = active?.latin1WithoutCharset === true;
     const body = latin1 ? latin1Bytes(text) : Buffer.from(text, 'utf8');
     res.writeHead(status, {
-      'Content-Type': latin1 ? 'application/json' : 'application/json; charset=utf-8',
+      'Content-Type': latin1
+        ? 'application/json'
+        : `application/json; charset=${active?.charset ?? 'utf-8'}`,
       'Content-Length': body.length,
       'Access-Control-Allow-Origin': '*',
       ...extra,
