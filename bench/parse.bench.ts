@@ -1,11 +1,24 @@
 // The whole parse of a 1 MB service document into records, against bare JSON.parse of the same
-// text, side by side in one process. Prints the medians and their ratio (the goal is at most 1.5).
+// text, side by side in one process, on whichever engine runs this file (V8 under Node, or Hermes:
+// see run.ts). Prints the medians and their ratio.
+//
+// Cold, here, is what the app meets at every start: each parse makes its own date caches and its
+// own per-day zone offset memory (they live for one parse only), so no timed parse profits from
+// an earlier one. The engine itself is warm after the warm-up: V8 has compiled the code, which
+// flatters it against the very first parse of a process; Hermes runs precompiled bytecode and has
+// no JIT to warm. Hermes's clock ticks in whole milliseconds, so each sample times a batch of
+// parses long enough for that tick to stay a small part of it.
 import { Data } from '../src/data';
 import { documentText, generateStudent } from '../tools/register-service/student';
 
+declare const HermesInternal: unknown;
+const engine = typeof HermesInternal === 'undefined' ? 'V8' : 'Hermes';
+// The goals for the parse: within these multiples of bare JSON.parse.
+const goal = engine === 'Hermes' ? 2 : 1.5;
+
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
-const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 40;
-const warmup = Math.min(10, runs);
+const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 30;
+const warmup = Math.min(5, runs);
 
 const text = documentText(
   generateStudent({
@@ -24,10 +37,14 @@ function parseIntoRecords(): Data {
   return data;
 }
 
-function time(work: () => unknown): number {
+function bareParse(): unknown {
+  return JSON.parse(text);
+}
+
+function timeBatch(work: () => unknown, batch: number): number {
   const start = performance.now();
-  work();
-  return performance.now() - start;
+  for (let i = 0; i < batch; i++) work();
+  return (performance.now() - start) / batch;
 }
 
 function median(values: number[]): number {
@@ -43,22 +60,23 @@ if (records.materie.length !== 3000 || records.presenzeAssenze.length !== 6000) 
 
 for (let i = 0; i < warmup; i++) {
   parseIntoRecords();
-  JSON.parse(text);
+  bareParse();
 }
+// At least 40 ms a sample: the millisecond tick is then at most 2.5 % of it.
+const batch = Math.max(1, Math.ceil(40 / Math.max(timeBatch(bareParse, 1), 0.5)));
 const parse: number[] = [];
 const bare: number[] = [];
 // Alternate the two so that drift in the machine's speed hits both alike.
 for (let i = 0; i < runs; i++) {
-  parse.push(time(parseIntoRecords));
-  bare.push(time(() => JSON.parse(text)));
+  parse.push(timeBatch(parseIntoRecords, batch));
+  bare.push(timeBatch(bareParse, batch));
 }
 
 const parseMs = median(parse);
 const bareMs = median(bare);
+const ratio = parseMs / bareMs;
 console.log(
-  `document: ${(text.length / 1e6).toFixed(2)} MB, 3000 calendar entries, 6000 attendance records, 40 grades`,
+  `${engine}: parse into records ${parseMs.toFixed(2)} ms, bare JSON.parse ${bareMs.toFixed(2)} ms ` +
+    `(medians of ${runs} samples of ${batch} parses each, document ${(text.length / 1e6).toFixed(2)} MB)`,
 );
-console.log(`runs: ${runs} (after ${warmup} warm-up)`);
-console.log(`parse into records: median ${parseMs.toFixed(2)} ms`);
-console.log(`bare JSON.parse:    median ${bareMs.toFixed(2)} ms`);
-console.log(`ratio: ${(parseMs / bareMs).toFixed(2)} (goal: at most 1.5)`);
+console.log(`${engine} ratio: ${ratio.toFixed(2)} (goal: at most ${goal})`);

@@ -182,21 +182,30 @@ describe('_convertJSON', () => {
     expect(days).toEqual(['2024-03-05 00:00:00.000', '2024-03-05 00:00:00.000']);
   });
 
-  test.each([' 0', '1', '-7', '+3', '0x1F', ' 0XfF ', '9223372036854775807'])(
-    'AltraSede %j is accepted and leaves no trace',
-    (altraSede) => {
-      const [materia] = parsed(
-        documentText({ calendario: [lesson({ AltraSede: altraSede })] }),
-      ).materie;
-      expect(Object.keys(materia!).sort()).toEqual([
-        'aula',
-        'fine',
-        'inizio',
-        'isEsame',
-        'nomeMateria',
-      ]);
-    },
-  );
+  // The value is dropped, so no width applies: whole numbers beyond 64 bits pass too.
+  test.each([
+    ' 0',
+    '1',
+    '-7',
+    '+3',
+    '0x1F',
+    ' 0XfF ',
+    '9223372036854775807',
+    '9223372036854775808',
+    '-123456789012345678901234567890',
+    '0x1FFFFFFFFFFFFFFFFFFFF',
+  ])('AltraSede %j is accepted and leaves no trace', (altraSede) => {
+    const [materia] = parsed(
+      documentText({ calendario: [lesson({ AltraSede: altraSede })] }),
+    ).materie;
+    expect(Object.keys(materia!).sort()).toEqual([
+      'aula',
+      'fine',
+      'inizio',
+      'isEsame',
+      'nomeMateria',
+    ]);
+  });
 
   // Each document breaks one rule; the error names where.
   test.each([
@@ -248,11 +257,6 @@ describe('_convertJSON', () => {
     [
       'AltraSede with a fraction',
       documentText({ calendario: [lesson({ AltraSede: '1.5' })] }),
-      'calendario[0].AltraSede',
-    ],
-    [
-      'AltraSede beyond 64 bits',
-      documentText({ calendario: [lesson({ AltraSede: '9223372036854775808' })] }),
       'calendario[0].AltraSede',
     ],
     [

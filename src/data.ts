@@ -1,12 +1,19 @@
 import {
   DateTime,
   DateTimeFormatError,
+  LocalClock,
   parseBasicDate,
   parseHourMinute,
   parseIso8601,
 } from './dateTime';
 import { setGlobalData } from './globals';
-import { parseJson, type JsonObject, type JsonValue } from './json';
+import {
+  MAX_DEPTH,
+  parseJson,
+  parseJsonMemberValue,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { readCredential, writeCredential } from './platform/credentialStore';
 import { readDocument, replaceDocument } from './platform/documents';
 import { postJson } from './platform/http';
@@ -129,59 +136,18 @@ export class Data {
   /** Parses `jsonData`; raises JsonSyntaxError or DocumentFormatError and then keeps what it read. */
   _convertJSON(): void {
     this.findCredentials = true;
-    const document = asObject(parseJson(this.jsonData), 'the top level');
-
-    const voti = asObject(member(document, 'voti'), 'voti');
-    for (const [nomeMateria, voto] of voti) {
-      this.voti.push(new Voto(nomeMateria, integer(voto, `voti["${nomeMateria}"]`)));
+    const quick =
+      this.voti.length + this.materie.length + this.presenzeAssenze.length === 0
+        ? readQuickly(this.jsonData)
+        : undefined;
+    if (quick === undefined) {
+      // Not sure, malformed, or not the usual shape: the strict reader decides and says where.
+      convertJSONStrictly(this);
+      return;
     }
-
-    const calendario = asArray(member(document, 'calendario'), 'calendario');
-    for (let i = 0; i < calendario.length; i++) {
-      const where = `calendario[${i}]`;
-      const entry = asObject(calendario[i], where);
-      const title = text(entry, 'title', where);
-      const inizio = dateTime(parseIso8601, text(entry, 'start', where), `${where}.start`);
-      const fine = dateTime(parseIso8601, text(entry, 'end', where), `${where}.end`);
-      checkWholeNumber(text(entry, 'AltraSede', where), `${where}.AltraSede`);
-      const aula = text(entry, 'aula', where);
-      this.materie.push(new Materia(fine, inizio, title, aula, title.includes('ESAME')));
-    }
-    // Array.prototype.sort is stable: entries with the same start keep their document order.
-    this.materie.sort((a, b) => a.inizio.compareTo(b.inizio));
-
-    const presenze = asArray(member(document, 'presenze_assenze'), 'presenze_assenze');
-    for (let i = 0; i < presenze.length; i++) {
-      const where = `presenze_assenze[${i}]`;
-      const entry = asObject(presenze[i], where);
-      const materia = text(entry, 'materia', where);
-      const [orePresenza, minPresenza] = hoursAndMinutes(entry, 'ore_presenza', where);
-      const [oreAssenza, minAssenza] = hoursAndMinutes(entry, 'ore_assenza', where);
-      const giorno = dateTime(
-        parseBasicDate,
-        basicDate(text(entry, 'date', where)),
-        `${where}.date`,
-      );
-      const inizio = dateTime(
-        parseHourMinute,
-        text(entry, 'ora_inizio', where),
-        `${where}.ora_inizio`,
-      );
-      const fine = dateTime(parseHourMinute, text(entry, 'ora_fine', where), `${where}.ora_fine`);
-      this.presenzeAssenze.push(
-        new PresenzaAssenza(
-          materia,
-          orePresenza,
-          minPresenza,
-          oreAssenza,
-          minAssenza,
-          giorno,
-          inizio,
-          fine,
-        ),
-      );
-    }
-
+    this.voti = quick.voti;
+    this.materie = quick.materie;
+    this.presenzeAssenze = quick.presenzeAssenze;
     this._getSommaPresenzeAssenze();
   }
 
@@ -238,6 +204,302 @@ export class Data {
 // Some editors and servers put a UTF-8 byte order mark before the document; it is no part of it.
 function withoutByteOrderMark(text: string): string {
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/**
+ * The strict reader's path: every member checked in document order, records appended as they are
+ * read, so a failure leaves what came before it. The quick path must agree with it on every
+ * document it accepts; the equivalence test holds the two side by side.
+ */
+export function convertJSONStrictly(data: Data): void {
+  data.findCredentials = true;
+  const clock = new LocalClock();
+  const document = asObject(parseJson(data.jsonData), 'the top level');
+
+  const voti = asObject(member(document, 'voti'), 'voti');
+  for (const [nomeMateria, voto] of voti) {
+    data.voti.push(new Voto(nomeMateria, integer(voto, `voti["${nomeMateria}"]`)));
+  }
+
+  const calendario = asArray(member(document, 'calendario'), 'calendario');
+  for (let i = 0; i < calendario.length; i++) {
+    const where = `calendario[${i}]`;
+    const entry = asObject(calendario[i], where);
+    const title = text(entry, 'title', where);
+    const inizio = dateTime(parseIso8601, text(entry, 'start', where), `${where}.start`, clock);
+    const fine = dateTime(parseIso8601, text(entry, 'end', where), `${where}.end`, clock);
+    checkWholeNumber(text(entry, 'AltraSede', where), `${where}.AltraSede`);
+    const aula = text(entry, 'aula', where);
+    data.materie.push(new Materia(fine, inizio, title, aula, title.includes('ESAME')));
+  }
+  // Array.prototype.sort is stable: entries with the same start keep their document order.
+  data.materie.sort((a, b) => a.inizio.compareTo(b.inizio));
+
+  const presenze = asArray(member(document, 'presenze_assenze'), 'presenze_assenze');
+  for (let i = 0; i < presenze.length; i++) {
+    const where = `presenze_assenze[${i}]`;
+    const entry = asObject(presenze[i], where);
+    const materia = text(entry, 'materia', where);
+    const [orePresenza, minPresenza] = hoursAndMinutes(entry, 'ore_presenza', where);
+    const [oreAssenza, minAssenza] = hoursAndMinutes(entry, 'ore_assenza', where);
+    const giorno = dateTime(
+      parseBasicDate,
+      basicDate(text(entry, 'date', where)),
+      `${where}.date`,
+      clock,
+    );
+    const inizio = dateTime(
+      parseHourMinute,
+      text(entry, 'ora_inizio', where),
+      `${where}.ora_inizio`,
+      clock,
+    );
+    const fine = dateTime(
+      parseHourMinute,
+      text(entry, 'ora_fine', where),
+      `${where}.ora_fine`,
+      clock,
+    );
+    data.presenzeAssenze.push(
+      new PresenzaAssenza(
+        materia,
+        orePresenza,
+        minPresenza,
+        oreAssenza,
+        minAssenza,
+        giorno,
+        inizio,
+        fine,
+      ),
+    );
+  }
+
+  data._getSommaPresenzeAssenze();
+}
+
+interface QuickRecords {
+  voti: Voto[];
+  materie: Materia[];
+  presenzeAssenze: PresenzaAssenza[];
+}
+
+type Members = Record<string, unknown>;
+
+function isMembers(value: unknown): value is Members {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The same records as convertJSONStrictly, for the documents the service actually sends, or
+ * undefined whenever this path cannot be sure, and then nothing is built. On Hermes a reader that
+ * looks at every character pays a native call per character; here the engine's own JSON.parse
+ * reads the structure and the values, and the few things it cannot see are checked in the text
+ * with indexOf, which runs natively:
+ * - how the hours are written (2.0 is valid, 2 is not): at every "ore_presenza" and "ore_assenza"
+ *   name, the point right after the integer digits;
+ * - the grades, whose integer literals and member order JSON.parse loses (it puts integer-like
+ *   names first): their object is read by the strict reader, at the one place "voti" is written;
+ * - the nesting limit of the strict reader: only brackets beyond the known ones can nest.
+ * A text without backslashes writes every name as it is and has no quote inside a string, which
+ * is what makes those searches exact. Exported for the equivalence test.
+ */
+export function readQuickly(text: string): QuickRecords | undefined {
+  if (text.indexOf('\\') !== -1) return undefined;
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isMembers(document)) return undefined;
+  const calendario = document.calendario;
+  const presenze = document.presenze_assenze;
+  if (!isMembers(document.voti) || !Array.isArray(calendario) || !Array.isArray(presenze)) {
+    return undefined;
+  }
+  const known = 4 + calendario.length + presenze.length;
+  if (count(text, '{') + count(text, '[') - known > MAX_DEPTH - 3) return undefined;
+  try {
+    const voti = quickVoti(text);
+    if (voti === undefined || !hoursWrittenWithFraction(text, presenze)) return undefined;
+    const clock = new LocalClock();
+    const materie = quickMaterie(calendario, clock);
+    const presenzeAssenze = materie && quickPresenze(presenze, clock);
+    if (!presenzeAssenze) return undefined;
+    return { voti, materie, presenzeAssenze };
+  } catch {
+    // A date-time or AltraSede the strict path will report with its place.
+    return undefined;
+  }
+}
+
+function count(text: string, character: string): number {
+  let n = 0;
+  for (let p = text.indexOf(character); p !== -1; p = text.indexOf(character, p + 1)) n++;
+  return n;
+}
+
+function quickVoti(text: string): Voto[] | undefined {
+  // The top-level name is written "voti" somewhere; if that is the only place, it is that one.
+  const at = text.indexOf('"voti"');
+  if (at === -1 || text.indexOf('"voti"', at + 6) !== -1) return undefined;
+  const voti = parseJsonMemberValue(text, at + 6);
+  if (!(voti instanceof Map)) return undefined;
+  const list: Voto[] = [];
+  for (const [nomeMateria, voto] of voti) {
+    if (typeof voto !== 'bigint') return undefined;
+    list.push(new Voto(nomeMateria, Number(voto)));
+  }
+  return list;
+}
+
+/**
+ * Every name "ore_presenza" and "ore_assenza" in the text, in order, with a point right after the
+ * integer digits of the value JSON.parse read for it. Each record has one of each; if the text
+ * holds exactly as many as there are records, they are those, one per record, in record order.
+ */
+function hoursWrittenWithFraction(text: string, presenze: unknown[]): boolean {
+  const n = presenze.length;
+  let presenza = 0;
+  let assenza = 0;
+  for (let q = text.indexOf('"ore_'); q !== -1; q = text.indexOf('"ore_', q + 5)) {
+    const c = text[q + 5];
+    if (c === 'p') {
+      // Past the records: a name that is not one of theirs, so the count cannot come out right.
+      if (presenza === n) return false;
+      const entry = presenze[presenza++];
+      if (!isMembers(entry) || !pointAfterDigits(text, q + 14, entry.ore_presenza)) return false;
+    } else if (c === 'a') {
+      if (assenza === n) return false;
+      const entry = presenze[assenza++];
+      if (!isMembers(entry) || !pointAfterDigits(text, q + 13, entry.ore_assenza)) return false;
+    }
+  }
+  return presenza === n && assenza === n;
+}
+
+// at: just after the closing quote of the name. A point there can only be the value's own decimal
+// point: nothing else in a number is a point, and no point may follow a number.
+function pointAfterDigits(text: string, at: number, value: unknown): boolean {
+  if (typeof value !== 'number' || !(Math.abs(value) <= Number.MAX_SAFE_INTEGER)) return false;
+  if (text[at] !== ':') return false;
+  const whole = Math.floor(Math.abs(value));
+  const sign = value < 0 || (value === 0 && 1 / value < 0) ? 1 : 0;
+  const digits = whole < 10 ? 1 : whole < 100 ? 2 : String(whole).length;
+  return text[at + 1 + sign + digits] === '.';
+}
+
+function quickMaterie(calendario: unknown[], clock: LocalClock): Materia[] | undefined {
+  const materie: Materia[] = new Array<Materia>(calendario.length);
+  let checkedAltraSede: string | undefined;
+  for (let i = 0; i < calendario.length; i++) {
+    const entry = calendario[i];
+    if (!isMembers(entry)) return undefined;
+    const { title, start, end, AltraSede, aula } = entry;
+    if (
+      typeof title !== 'string' ||
+      typeof start !== 'string' ||
+      typeof end !== 'string' ||
+      typeof AltraSede !== 'string' ||
+      typeof aula !== 'string'
+    ) {
+      return undefined;
+    }
+    // Nearly every entry says "0" or "1": checked once per run of equal texts.
+    if (AltraSede !== checkedAltraSede) {
+      checkWholeNumber(AltraSede, 'AltraSede');
+      checkedAltraSede = AltraSede;
+    }
+    const inizio = parseIso8601(start, clock);
+    const fine = parseIso8601(end, clock);
+    materie[i] = new Materia(fine, inizio, title, aula, title.includes('ESAME'));
+  }
+  sortByStart(materie);
+  return materie;
+}
+
+// A stable sort by start, as the strict path's: start and document position packed in one double
+// each and sorted natively. A comparator called from the engine's sort costs about 100 ns a call on
+// Hermes, a packed sort a fraction of that.
+function sortByStart(materie: Materia[]): void {
+  const n = materie.length;
+  let min = Infinity;
+  let max = -Infinity;
+  let sorted = true;
+  let whole = true;
+  for (let i = 0; i < n; i++) {
+    const inizio = materie[i]!.inizio;
+    const ms = inizio.epochMs;
+    if (inizio.micro !== 0) whole = false;
+    if (ms < max) sorted = false;
+    if (ms < min) min = ms;
+    if (ms > max) max = ms;
+  }
+  if (sorted && whole) return;
+  if (!whole || (max - min + 1) * n > Number.MAX_SAFE_INTEGER) {
+    materie.sort((a, b) => a.inizio.compareTo(b.inizio));
+    return;
+  }
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = (materie[i]!.inizio.epochMs - min) * n + i;
+  keys.sort();
+  const copy = materie.slice();
+  for (let i = 0; i < n; i++) materie[i] = copy[keys[i]! % n]!;
+}
+
+function quickPresenze(presenze: unknown[], clock: LocalClock): PresenzaAssenza[] | undefined {
+  const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
+  // Equal texts share one immutable value: a term has a few hundred days and a handful of times.
+  const days = new Map<string, DateTime>();
+  const times = new Map<string, DateTime>();
+  let lastDate = '';
+  let lastGiorno: DateTime | undefined;
+  for (let i = 0; i < presenze.length; i++) {
+    const entry = presenze[i];
+    if (!isMembers(entry)) return undefined;
+    const { materia, ore_presenza, ore_assenza, date, ora_inizio, ora_fine } = entry;
+    if (
+      typeof materia !== 'string' ||
+      typeof ore_presenza !== 'number' ||
+      typeof ore_assenza !== 'number' ||
+      typeof date !== 'string' ||
+      typeof ora_inizio !== 'string' ||
+      typeof ora_fine !== 'string'
+    ) {
+      return undefined;
+    }
+    let giorno = date === lastDate ? lastGiorno : days.get(date);
+    if (giorno === undefined) {
+      giorno = parseBasicDate(basicDate(date), clock);
+      days.set(date, giorno);
+    }
+    lastDate = date;
+    lastGiorno = giorno;
+    let inizio = times.get(ora_inizio);
+    if (inizio === undefined) {
+      inizio = parseHourMinute(ora_inizio, clock);
+      times.set(ora_inizio, inizio);
+    }
+    let fine = times.get(ora_fine);
+    if (fine === undefined) {
+      fine = parseHourMinute(ora_fine, clock);
+      times.set(ora_fine, fine);
+    }
+    // Finite and safe: the text check has seen each value.
+    const orePresenza = Math.floor(ore_presenza);
+    const oreAssenza = Math.floor(ore_assenza);
+    list[i] = new PresenzaAssenza(
+      materia,
+      orePresenza,
+      roundHalfAwayFromZero((ore_presenza - orePresenza) * 100),
+      oreAssenza,
+      roundHalfAwayFromZero((ore_assenza - oreAssenza) * 100),
+      giorno,
+      inizio,
+      fine,
+    );
+  }
+  return list;
 }
 
 function describe(value: JsonValue | undefined): string {
@@ -309,31 +571,12 @@ function roundHalfAwayFromZero(value: number): number {
 
 // Optional sign with decimal digits, or a 0x prefix with hexadecimal digits; blanks around it.
 const WHOLE_NUMBER = /^\s*[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)\s*$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const UINT64_MAX = 2n ** 64n - 1n;
 
-// Up to 18 decimal digits always fit in 64 bits: the usual "0" or "1" needs no closer look.
-const SHORT_DECIMAL = /^[0-9]{1,18}$/;
-
-/** The value is checked and then dropped: nothing in the app uses it. */
+/** The value is checked and then dropped: nothing in the app uses it, so any length will do. */
 function checkWholeNumber(value: string, where: string): void {
-  if (SHORT_DECIMAL.test(value)) return;
-  if (WHOLE_NUMBER.test(value)) {
-    const trimmed = value.trim();
-    const negative = trimmed.startsWith('-');
-    const digits = trimmed.replace(/^[+-]/, '');
-    const magnitude = BigInt(digits);
-    const hex = /^0[xX]/.test(digits);
-    // A 64-bit whole number; hexadecimal may use all 64 bits.
-    const fits = hex
-      ? magnitude <= UINT64_MAX
-      : negative
-        ? -magnitude >= INT64_MIN
-        : magnitude <= INT64_MAX;
-    if (fits) return;
+  if (!WHOLE_NUMBER.test(value)) {
+    throw new DocumentFormatError(where, `expected a whole number, found ${JSON.stringify(value)}`);
   }
-  throw new DocumentFormatError(where, `expected a whole number, found ${JSON.stringify(value)}`);
 }
 
 const SLASH = 0x2f;
@@ -355,9 +598,14 @@ function basicDate(value: string): string {
   return value.replaceAll('/', '-').split('-').reverse().join('');
 }
 
-function dateTime(parse: (text: string) => DateTime, value: string, where: string): DateTime {
+function dateTime(
+  parse: (text: string, clock: LocalClock) => DateTime,
+  value: string,
+  where: string,
+  clock: LocalClock,
+): DateTime {
   try {
-    return parse(value);
+    return parse(value, clock);
   } catch (error) {
     if (error instanceof DateTimeFormatError) {
       throw new DocumentFormatError(where, error.message, { cause: error });

@@ -247,7 +247,7 @@ function fromFields(
   }
   const carry = Math.floor(microsecond / 1000);
   const wallMs = civilMs(year, month, day, hour, minute, second, millisecond + carry);
-  const epochMs = isUtc ? wallMs : localEpochMs(wallMs);
+  const epochMs = isUtc ? wallMs : dateEpochMs(wallMs);
   return DateTime.fromEpoch(epochMs, microsecond - carry * 1000, isUtc);
 }
 
@@ -276,50 +276,58 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 // Local wall-clock time to instant. Asking JS Date costs about 0.4 µs a call in V8 and more in
-// Hermes, and the service document holds tens of thousands of local times, so the zone offset is
-// remembered per local day. A day is remembered only when the offset is the same at both of its
-// midnights (no change of offset inside it, which is assumed not to come in pairs); other days,
-// and the years 0-99 that Date reads as 19xx, go to Date every time. The memory is dropped when
-// the current task ends, so a change of the device's time zone shows up at the next parse.
-const offsetByDay = new Map<number, number>();
-let forgetting = false;
+// Hermes, and the service document holds tens of thousands of local times, so a parse remembers the
+// zone offset per local day in a LocalClock of its own. A day is remembered only when the offset is
+// the same at both of its midnights (no change of offset inside it, which is assumed not to come in
+// pairs); other days, and the years 0-99 that Date reads as 19xx, go to Date every time. The memory
+// lives as long as the one parse that made it, so a change of the device's time zone shows at the
+// next parse (a change in the middle of one is not followed).
 const YEAR_100_MS = daysFromCivil(100, 1, 1) * MS_PER_DAY;
 
-// The last day asked for, in front of the map: records come in runs of the same day.
-let lastDay = NaN;
-let lastOffset = NaN;
+export class LocalClock {
+  private readonly offsetByDay = new Map<number, number>();
+  // Minutes behind UTC at the UTC midnight of a day, as Date reports them: neighbouring days share.
+  private readonly minutesByMidnight = new Map<number, number>();
+  // The last day asked for, in front of the map: records come in runs of the same day.
+  private lastDay = NaN;
+  private lastOffset = NaN;
 
-function localEpochMs(wallMs: number): number {
-  const day = Math.floor(wallMs / MS_PER_DAY);
-  if (day !== lastDay) {
-    let offset = offsetByDay.get(day);
-    if (offset === undefined) {
-      offset = constantOffset(day);
-      offsetByDay.set(day, offset);
-      if (!forgetting) {
-        forgetting = true;
-        void Promise.resolve().then(forgetOffsets);
+  /** The instant of the local wall-clock time wallMs (its fields read as UTC). */
+  epochMs(wallMs: number): number {
+    const day = Math.floor(wallMs / MS_PER_DAY);
+    if (day !== this.lastDay) {
+      let offset = this.offsetByDay.get(day);
+      if (offset === undefined) {
+        offset = this.constantOffset(day);
+        this.offsetByDay.set(day, offset);
       }
+      this.lastDay = day;
+      this.lastOffset = offset;
     }
-    lastDay = day;
-    lastOffset = offset;
+    return Number.isNaN(this.lastOffset) ? dateEpochMs(wallMs) : wallMs - this.lastOffset;
   }
-  return Number.isNaN(lastOffset) ? dateEpochMs(wallMs) : wallMs - lastOffset;
-}
 
-function forgetOffsets(): void {
-  offsetByDay.clear();
-  lastDay = NaN;
-  forgetting = false;
-}
+  // The offset of local time from UTC over the whole local day, or NaN when Date must decide hour
+  // by hour. Offsets lie within -12 h and +14 h, so the day's instants fall between the UTC
+  // midnights one day before and two days after it; the same offset at all four means none changed.
+  private constantOffset(day: number): number {
+    const start = day * MS_PER_DAY;
+    if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS - 3 * MS_PER_DAY)) return NaN;
+    const minutes = this.minutesBehindUtc(day - 1);
+    // Whole minutes only: the local mean times of the 1800s have seconds, and go to Date.
+    if (!Number.isInteger(minutes)) return NaN;
+    for (let d = day; d <= day + 2; d++) if (this.minutesBehindUtc(d) !== minutes) return NaN;
+    return -minutes * 60_000;
+  }
 
-// The day's offset of local time from UTC, or NaN when Date must decide hour by hour.
-function constantOffset(day: number): number {
-  const start = day * MS_PER_DAY;
-  if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS)) return NaN;
-  const atStart = start - dateEpochMs(start);
-  const atEnd = start + MS_PER_DAY - dateEpochMs(start + MS_PER_DAY);
-  return atStart === atEnd ? atStart : NaN;
+  private minutesBehindUtc(day: number): number {
+    let minutes = this.minutesByMidnight.get(day);
+    if (minutes === undefined) {
+      minutes = new Date(day * MS_PER_DAY).getTimezoneOffset();
+      this.minutesByMidnight.set(day, minutes);
+    }
+    return minutes;
+  }
 }
 
 // What JS Date makes of the wall-clock time wallMs (its fields read as UTC) in the local zone.
@@ -354,7 +362,7 @@ const ISO_SHAPE =
  * followed by "Z" or an offset ±hh:mm. Without a zone the value is local time; with one it is a
  * UTC value. Designators are upper case only ("t" and "z" are refused), the year has four digits.
  */
-export function parseIso8601(text: string): DateTime {
+export function parseIso8601(text: string, clock?: LocalClock): DateTime {
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);
   const day = digits(text, 8, 2);
@@ -368,7 +376,7 @@ export function parseIso8601(text: string): DateTime {
     throw isoError(text);
   }
   checkDate(text, 'ISO 8601 date-time', year, month, day);
-  if (text.length === 10) return localMidnightPlus(year, month, day, 0);
+  if (text.length === 10) return localMidnightPlus(year, month, day, 0, clock);
 
   const separator = text.charCodeAt(10);
   const hour = digits(text, 11, 2);
@@ -403,7 +411,7 @@ export function parseIso8601(text: string): DateTime {
     ((hour * 60 + minute) * 60 + second) * 1000 +
     Math.floor(fraction / 1000);
   const microsecond = fraction % 1000;
-  if (i === text.length) return DateTime.fromEpoch(localEpochMs(wallMs), microsecond, false);
+  if (i === text.length) return DateTime.fromEpoch(localEpochMs(wallMs, clock), microsecond, false);
 
   const zone = text.charCodeAt(i);
   if (zone === 0x5a && i + 1 === text.length) return DateTime.fromEpoch(wallMs, microsecond, true);
@@ -427,7 +435,7 @@ export function parseIso8601(text: string): DateTime {
 }
 
 /** Parses exactly eight digits yyyymmdd into local midnight of that day. */
-export function parseBasicDate(text: string): DateTime {
+export function parseBasicDate(text: string, clock?: LocalClock): DateTime {
   const year = digits(text, 0, 4);
   const month = digits(text, 4, 2);
   const day = digits(text, 6, 2);
@@ -438,27 +446,38 @@ export function parseBasicDate(text: string): DateTime {
     );
   }
   checkDate(text, 'basic date', year, month, day);
-  return localMidnightPlus(year, month, day, 0);
+  return localMidnightPlus(year, month, day, 0, clock);
 }
 
 /** Parses strict HH:mm (24-hour) into that hour and minute on 1 January 1970, local time. */
-export function parseHourMinute(text: string): DateTime {
+export function parseHourMinute(text: string, clock?: LocalClock): DateTime {
   const hour = digits(text, 0, 2);
   const minute = digits(text, 3, 2);
   if (text.length !== 5 || hour < 0 || minute < 0 || text.charCodeAt(2) !== 0x3a) {
     throw new DateTimeFormatError(`Invalid time "${text}": expected HH:mm, such as 09:00`, text);
   }
   checkTime(text, 'time', hour, minute, 0);
-  return localMidnightPlus(1970, 1, 1, (hour * 60 + minute) * 60_000);
+  return localMidnightPlus(1970, 1, 1, (hour * 60 + minute) * 60_000, clock);
 }
 
 // For the parsers, whose fields are already checked.
-function localMidnightPlus(year: number, month: number, day: number, ms: number): DateTime {
+function localMidnightPlus(
+  year: number,
+  month: number,
+  day: number,
+  ms: number,
+  clock: LocalClock | undefined,
+): DateTime {
   return DateTime.fromEpoch(
-    localEpochMs(daysFromCivil(year, month, day) * MS_PER_DAY + ms),
+    localEpochMs(daysFromCivil(year, month, day) * MS_PER_DAY + ms, clock),
     0,
     false,
   );
+}
+
+// A parse of many values passes its clock; a single value asks Date directly.
+function localEpochMs(wallMs: number, clock: LocalClock | undefined): number {
+  return clock ? clock.epochMs(wallMs) : dateEpochMs(wallMs);
 }
 
 /** The value of count decimal digits at text[at...], or -1 if any of them is not a digit. */

@@ -125,6 +125,19 @@ describe('parseJson on good input', () => {
     ).toEqual(names);
   });
 
+  test('a flat document with thousands of records parses', () => {
+    const records = Array.from({ length: 20_000 }, (_, i) => `{"n":${i},"s":"r${i}"}`);
+    const value = parseJson(`{"list":[${records.join(',')}]}`) as Map<string, JsonValue[]>;
+    const list = value.get('list')!;
+    expect(list).toHaveLength(20_000);
+    expect(list[19_999]).toEqual(
+      new Map<string, JsonValue>([
+        ['n', 19_999n],
+        ['s', 'r19999'],
+      ]),
+    );
+  });
+
   test('a document nested 512 deep parses', () => {
     const text = '['.repeat(512) + ']'.repeat(512);
     let value = parseJson(text);
@@ -186,6 +199,7 @@ describe('parseJson on malformed input', () => {
     ['True', 1, 1, 'Unexpected character "T"', 'expected a value'],
     ['"abc', 1, 5, 'Unexpected end of input', 'expected the closing quote of the string'],
     ['"a\nb"', 1, 3, 'Unexpected character U+000A', 'control characters must be escaped'],
+    ['"a\u001fb"', 1, 3, 'Unexpected character U+001F', 'control characters must be escaped'],
     ['"a\\"', 1, 5, 'Unexpected end of input', 'expected the closing quote of the string'],
     ['"\\x"', 1, 3, 'Unexpected character "x"', 'expected an escape'],
     ['"\\u12G4"', 1, 6, 'Unexpected character "G"', 'expected four hexadecimal digits'],

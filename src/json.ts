@@ -59,7 +59,7 @@ export function jsonTypeName(value: JsonValue | undefined): string {
 }
 
 // Deep enough for any real document, shallow enough to stay far from the engine's stack limit.
-const MAX_DEPTH = 512;
+export const MAX_DEPTH = 512;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -95,6 +95,27 @@ export function parseJson(text: string): JsonValue {
     return value;
   } finally {
     // Let go of the text: hints may be slices of it.
+    src = '';
+    keyHints.fill('');
+  }
+}
+
+/**
+ * The value of the member whose name ends just before offset: whitespace, ":", whitespace, one
+ * value, read as strictly as by parseJson (what follows the value is not looked at). For a text
+ * that JSON.parse has accepted, where a small part needs what JSON.parse loses.
+ */
+export function parseJsonMemberValue(text: string, offset: number): JsonValue {
+  src = text;
+  pos = offset;
+  end = text.length;
+  depth = 0;
+  try {
+    const c = skipWhitespace();
+    if (c !== 0x3a) fail(c, 'expected ":" after the member name');
+    pos++;
+    return parseValue(skipWhitespace(), 'expected a value');
+  } finally {
     src = '';
     keyHints.fill('');
   }

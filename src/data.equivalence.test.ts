@@ -1,0 +1,300 @@
+// The quick path against the strict reader: on generated and mutated documents, _convertJSON must
+// give exactly what the strict path gives, records, error and the state a failure leaves, and the
+// quick path must only ever accept what the strict path accepts.
+import * as fc from 'fast-check';
+
+import { convertJSONStrictly, Data, readQuickly } from './data';
+import type { DateTime } from './dateTime';
+
+jest.mock('./platform/credentialStore', () =>
+  jest.requireActual('./platform/fakes/credentialStore'),
+);
+jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
+jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
+
+const instant = (d: DateTime) => [d.epochMs, d.micro, d.isUtc];
+
+function outcome(jsonData: string, convert: (data: Data) => void) {
+  const data = new Data();
+  data.jsonData = jsonData;
+  let error: unknown;
+  try {
+    convert(data);
+  } catch (caught) {
+    error = caught;
+  }
+  return {
+    error: error instanceof Error ? `${error.name}: ${error.message}` : error,
+    findCredentials: data.findCredentials,
+    voti: data.voti.map((v) => [v.nomeMateria, v.voto]),
+    materie: data.materie.map((m) => [
+      m.nomeMateria,
+      m.aula,
+      m.isEsame,
+      instant(m.inizio),
+      instant(m.fine),
+    ]),
+    presenze: data.presenzeAssenze.map((p) => [
+      p.materia,
+      p.orePresenza,
+      p.minPresenza,
+      p.oreAssenza,
+      p.minAssenza,
+      instant(p.giorno),
+      instant(p.inizio),
+      instant(p.fine),
+    ]),
+    somma: [...data.sommaPresenzeAssenze],
+  };
+}
+
+// Texts with the traps of this format: quotes and backslashes (escapes), brackets, the names the
+// text checks look for, integer-like names, non-ASCII and lone surrogates.
+const awkwardText = fc.oneof(
+  fc.constantFrom(
+    'Basi di dati',
+    '[ESAME] Reti',
+    'Analisi ESAME',
+    'Esame orale',
+    '2024',
+    '0',
+    'ore_presenza',
+    'voti',
+    'a"b',
+    'back\\slash',
+    'Università',
+    '{x}',
+    '\ud800',
+    '',
+  ),
+  fc.string({ maxLength: 6 }),
+);
+const isoText = fc.oneof(
+  fc.constantFrom(
+    '2024-03-05T09:00:00',
+    '2024-03-31T02:30:00',
+    '2024-10-27T02:30:00',
+    '2024-03-05 14:30',
+    '2024-03-05T14:30:00.123456789',
+    '2024-03-05T18:00:00Z',
+    '2024-03-05T14:30:00.5+01:00',
+    '2024-03-05',
+    '0050-01-01T00:00:00',
+    '2024-02-30T09:00:00',
+    '2024-03-05t09:00:00',
+    '',
+  ),
+  fc
+    .date({ min: new Date(1969, 0, 1), max: new Date(2040, 0, 1), noInvalidDate: true })
+    .map((d) => d.toISOString().slice(0, 19)),
+);
+const hoursLiteral = fc.constantFrom(
+  '2.0',
+  '2',
+  '0.0',
+  '0',
+  '1.45',
+  '2.30',
+  '-0.0',
+  '-1.5',
+  '10.0',
+  '1e0',
+  '1.5e1',
+  '9.99999999999999999',
+  '123.0',
+  '"2.0"',
+  'null',
+  '1e400',
+);
+const dateText = fc.constantFrom(
+  '05/03/2024',
+  '05-03-2024',
+  '31/03/2024',
+  '27/10/2024',
+  '5/3/2024',
+  '05/13/2024',
+  '2024-03-05',
+  '01/01/0050',
+);
+const timeText = fc.constantFrom('09:00', '13:00', '14:30', '24:00', '9:00', '23:59');
+const altraSede = fc.constantFrom('0', '1', ' 0x1F ', '-7', '99999999999999999999', 'no', '1.5');
+const markLiteral = fc.constantFrom(
+  '27',
+  '30',
+  '-0',
+  '28.0',
+  '2.8e1',
+  '9223372036854775808',
+  '"30"',
+);
+
+const str = (s: string) => JSON.stringify(s);
+// Members in a chosen order, sometimes with an extra, a repeated or a missing one.
+const entryText = (members: [string, string][]) =>
+  fc
+    .record({
+      order: fc.shuffledSubarray(members, { minLength: members.length - 1 }),
+      extra: fc.option(fc.constantFrom('"x":[[1]]', '"x":{"y":"z"}', '"ore_assenza":2', '"n":1')),
+      space: fc.constantFrom('', ' ', '\n  '),
+    })
+    .map(({ order, extra, space }) => {
+      const parts = order.map(([k, v]) => `${str(k)}:${space}${v}`);
+      if (extra !== null) parts.push(extra);
+      return `{${parts.join(`,${space}`)}}`;
+    });
+
+const lessonText = fc
+  .tuple(awkwardText, isoText, isoText, altraSede, awkwardText)
+  .chain(([title, start, end, altra, aula]) =>
+    entryText([
+      ['title', str(title)],
+      ['start', str(start)],
+      ['end', str(end)],
+      ['AltraSede', str(altra)],
+      ['aula', str(aula)],
+    ]),
+  );
+const attendanceText = fc
+  .tuple(awkwardText, hoursLiteral, hoursLiteral, dateText, timeText, timeText)
+  .chain(([materia, presenza, assenza, date, inizio, fine]) =>
+    entryText([
+      ['materia', str(materia)],
+      ['ore_presenza', presenza],
+      ['ore_assenza', assenza],
+      ['date', str(date)],
+      ['ora_inizio', str(inizio)],
+      ['ora_fine', str(fine)],
+    ]),
+  );
+const votiText = fc
+  .array(fc.tuple(awkwardText, markLiteral), { maxLength: 4 })
+  .map((pairs) => `{${pairs.map(([k, v]) => `${str(k)}:${v}`).join(',')}}`);
+
+const documentText = fc
+  .record({
+    voti: votiText,
+    calendario: fc.array(lessonText, { maxLength: 4 }),
+    presenze: fc.array(attendanceText, { maxLength: 4 }),
+    extra: fc.constantFrom('', ',"extra":{"voti":{}}', ',"voti":{"Fisica":28.0}', ',"n":[]'),
+  })
+  .map(
+    ({ voti, calendario, presenze, extra }) =>
+      `{"voti":${voti},"calendario":[${calendario.join(',')}],` +
+      `"presenze_assenze":[${presenze.join(',')}]${extra}}`,
+  );
+
+// Documents in the service's own shape; with `traps`, one thing in them may be what only the
+// text shows (how a number is written, a repeated or extra member, deep nesting) or a bad value.
+function serviceDocument(traps: boolean) {
+  // A trap in about one value of twenty, so that many documents still get past the text checks.
+  const pick = <T>(usual: T[], trap: T[]) =>
+    traps
+      ? fc.oneof(
+          { arbitrary: fc.constantFrom(...usual), weight: 19 },
+          { arbitrary: fc.constantFrom(...trap), weight: 1 },
+        )
+      : fc.constantFrom(...usual);
+  return fc
+    .record({
+      marks: fc.array(
+        fc.tuple(
+          pick(['Fisica', 'Reti', 'Basi di dati'], ['2024', '"voti"']),
+          pick(['27', '30', '18'], ['-0', '28.0', '2.8e1', '9223372036854775808']),
+        ),
+        { maxLength: 4 },
+      ),
+      lessons: fc.array(
+        fc.tuple(
+          pick(['Reti', '[ESAME] Reti', 'Basi di dati'], ['ore_presenza', '{[']),
+          fc.date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true }),
+          pick(['0', '1'], ['0x1F', 'no', '']),
+        ),
+        { maxLength: 6 },
+      ),
+      records: fc.array(
+        fc.tuple(
+          pick(
+            ['2.0', '1.45', '0.0', '3.30', '10.0'],
+            ['2', '0', '-0.0', '1e0', '20e-1', '9.99999999999999999', '1.5e1'],
+          ),
+          pick(['27/10/2024', '31/03/2024', '05/03/2024'], ['5/3/2024', '31/02/2024']),
+        ),
+        { maxLength: 6 },
+      ),
+      tail: pick(
+        [''],
+        [
+          ',"voti":{"Fisica":28.0}',
+          ',"x":' + '['.repeat(600) + ']'.repeat(600),
+          ',"n":{"ore_assenza":1}',
+        ],
+      ),
+      repeat: pick([''], [',"ore_assenza":1', ',"ore_presenza":0.5']),
+    })
+    .map(({ marks, lessons, records, tail, repeat }) => {
+      const voti = marks.map(([k, v]) => `${str(k)}:${v}`).join(',');
+      const calendario = lessons.map(([title, d, altra]) => {
+        const start = new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString();
+        return `{"title":${str(title)},"start":"${start.slice(0, 19)}","end":"${start.slice(0, 11)}23:00:00","AltraSede":"${altra}","aula":"B2"}`;
+      });
+      const presenze = records.map(
+        ([hours, date], i) =>
+          `{"materia":"Reti","ore_presenza":${hours},"ore_assenza":0.15,"date":"${date}","ora_inizio":"09:00","ora_fine":"13:00"${i === 0 ? repeat : ''}}`,
+      );
+      return `{"voti":{${voti}},"calendario":[${calendario}],"presenze_assenze":[${presenze}]${tail}}`;
+    });
+}
+
+const usualDocument = serviceDocument(false);
+
+function mutate(text: string, at: number, edit: string, cut: number): string {
+  const i = at % (text.length + 1);
+  return text.slice(0, i) + edit + text.slice(i + cut);
+}
+
+const mutated = fc
+  .tuple(
+    fc.oneof(documentText, usualDocument),
+    fc.nat(),
+    fc.constantFrom('', '0', '.', ',', '"', '\\', '[', '{', '}', ' ', '\u001f', 'e'),
+    fc.nat(2),
+  )
+  .map(([text, at, edit, cut]) => mutate(text, at, edit, cut));
+
+describe('_convertJSON against the strict reader', () => {
+  test.each([
+    ['generated documents', documentText],
+    ['mutated documents', mutated],
+    ['service documents with one trap', serviceDocument(true)],
+  ])('%s give the same records, or the same error and partial state', (_, texts) => {
+    let quick = 0;
+    let failed = 0;
+    fc.assert(
+      fc.property(texts, (text) => {
+        const strict = outcome(text, convertJSONStrictly);
+        expect(outcome(text, (data) => data._convertJSON())).toEqual(strict);
+        if (strict.error !== undefined) failed++;
+        if (readQuickly(text) !== undefined) {
+          quick++;
+          expect(strict.error).toBeUndefined();
+        }
+      }),
+      { numRuns: 1500 },
+    );
+    // Both paths and both outcomes must have been exercised for the comparison to mean anything.
+    expect(quick).toBeGreaterThan(5);
+    expect(failed).toBeGreaterThan(300);
+  });
+
+  test('the documents the service sends take the quick path', () => {
+    fc.assert(
+      fc.property(usualDocument, (text) => {
+        expect(readQuickly(text)).toBeDefined();
+        expect(outcome(text, (data) => data._convertJSON())).toEqual(
+          outcome(text, convertJSONStrictly),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
