@@ -19,6 +19,7 @@ import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
+import { ThemeTransition } from './widgets/themeTransition';
 
 // Set once per process when a usable login was restored at start-up; never set back.
 let loggedIn = false;
@@ -159,6 +160,7 @@ function AppFrame() {
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
+      <ThemeTransition />
     </SafeAreaProvider>
   );
 }
