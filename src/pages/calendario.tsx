@@ -42,9 +42,9 @@ import {
   otherMonthDayColor,
   type CalendarEvent,
 } from './calendarioRules';
-import { correctScreenReaderReport } from './calendarioScreenReader';
+import { prepareCalendarView } from './calendarioWeb';
 
-correctScreenReaderReport();
+prepareCalendarView();
 registerTranslation('it', pickerItalian);
 
 const SWAP_MS = 200;

@@ -1,2 +1,0 @@
-// Android reports the real screen reader state; nothing to change there.
-export function correctScreenReaderReport(): void {}
