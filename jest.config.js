@@ -14,9 +14,17 @@ const nodeProject = {
   transformIgnorePatterns: ['/node_modules/(?!(expo|expo-modules-core)/)'],
 };
 
+// react-native-paper-dates brings its own copy of `color`, published as ES modules only.
+const expoIgnore = require('jest-expo/android/jest-preset').transformIgnorePatterns;
+const screensTransformIgnore = [
+  expoIgnore[0].replace('|standard-navigation))', '|standard-navigation|color(-[a-z]+)?/))'),
+  ...expoIgnore.slice(1),
+];
+
 const screensProject = {
   displayName: 'screens',
   preset: 'jest-expo/android',
+  transformIgnorePatterns: screensTransformIgnore,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   resolver: '<rootDir>/jest.screens.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.screens.setup.ts'],

@@ -39,6 +39,7 @@ import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
 import { MessageCard } from './widgets/message_card';
+import { ThemeTransition } from './widgets/themeTransition';
 
 // Set once per process when a usable login was restored at start-up; never set back.
 let loggedIn = false;
@@ -259,6 +260,7 @@ function AppFrame({ overlay }: { overlay: ReactNode }) {
         </NavigationContainer>
         {overlay}
       </PaperProvider>
+      <ThemeTransition />
     </SafeAreaProvider>
   );
 }

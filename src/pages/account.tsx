@@ -1,23 +1,350 @@
-// Account, the account tab (labelled Impostazioni): for now an empty page in the screen background.
+// Account, the fifth tab (labelled Impostazioni): the theme, the calendar's default view, the
+// account in use and the logout. While it is shown, it passes platform brightness changes on to
+// the theme when the theme follows the system.
 
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { format } from 'date-fns/format';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useColorScheme,
+  View,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  List,
+  Portal,
+  RadioButton,
+  Text as PaperText,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
-import { useThemeModel } from '../providers/themeProvider';
+import { DATA_FILE_NAME } from '../data';
+import { darkRedOLV, globalData, pick } from '../globals';
+import { debugLog } from '../log';
+import type { RootStackParamList } from '../navigation';
+import { onPlatformBrightnessChange } from '../platform/brightness';
+import { documentModifiedAt } from '../platform/documents';
+import { changeMensilePreference, mensile } from '../providers/calendarPreference';
+import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { getThemeData, type ThemeData } from '../themeData';
+import { _logout, LogoutError } from './logout';
+
+/** The "Usa tema di sistema" switch when on. */
+export const systemSwitchOnColor = '#4CAF50FF';
+const white = '#FFFFFFFF';
+const webThumbWhenOn = { activeThumbColor: systemSwitchOnColor } as object;
+const black = '#000000FF';
+
+/** Passes platform brightness changes to the theme while the calling screen is shown. */
+function useDidChangePlatformBrightness(): void {
+  const themeModel = useThemeModelWithoutSubscribing();
+  useEffect(
+    () =>
+      onPlatformBrightnessChange(() => {
+        if (themeModel.systemTheme) themeModel.chooseTheme(true);
+      }),
+    [themeModel],
+  );
+}
+
+/** When the local copy was last written, that is, last received from the service; null if unknown. */
+function useDataReceivedAt(): Date | null {
+  const [receivedAt, setReceivedAt] = useState<Date | null>(null);
+  useEffect(() => {
+    let shown = true;
+    // A record set never parsed (no document on screen) has no date to show.
+    if (globalData().materie.length === 0 && globalData().voti.length === 0) return;
+    documentModifiedAt(DATA_FILE_NAME).then(
+      (epochMs) => {
+        if (shown && epochMs !== null) setReceivedAt(new Date(epochMs));
+      },
+      (error: unknown) => debugLog('account: the time of the local copy is unknown', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return receivedAt;
+}
+
+type Section = 'tema' | 'calendario' | 'account';
 
 export function Account() {
-  const { isDarkMode } = useThemeModel();
+  const themeModel = useThemeModel();
+  const { isDarkMode, systemTheme } = themeModel;
+  const theme = getThemeData(isDarkMode, useColorScheme() === 'dark' ? 'dark' : 'light');
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'HomePage'>>();
+  const insets = useSafeAreaInsets();
+  useDidChangePlatformBrightness();
+  const receivedAt = useDataReceivedAt();
+
+  const [expanded, setExpanded] = useState<ReadonlySet<Section>>(new Set());
+  const [monthly, setMonthly] = useState(mensile);
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // State lands after the next draw; this stops a second press in between.
+  const loggingOut = useRef(false);
+
+  const ink = pick(isDarkMode, white, black);
+  const { padding10, padding20 } = ScreenSize;
+
+  const toggle = (section: Section) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(section)) next.add(section);
+      return next;
+    });
+
+  const onThemeButton = () => {
+    if (themeModel.systemTheme) {
+      debugLog('Tema di sistema');
+      return;
+    }
+    themeModel.toggleTheme();
+  };
+
+  const chooseMensile = (value: boolean) => {
+    changeMensilePreference(value).catch((error: unknown) =>
+      debugLog('account: the calendar view could not be stored', error),
+    );
+    setMonthly(value);
+  };
+
+  const onLogout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    setIsLoggingOut(true);
+    try {
+      await _logout();
+    } catch (error) {
+      debugLog('account: logout failed', error);
+      setFailure(
+        error instanceof LogoutError ? error.message : 'Non è stato possibile uscire dall’account.',
+      );
+      return;
+    } finally {
+      loggingOut.current = false;
+      setIsLoggingOut(false);
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+  };
+
   return (
-    <View
-      testID="tab-account"
-      style={[
-        styles.page,
-        { backgroundColor: pick(isDarkMode, backgroundDarkMode, backgroundLightMode) },
-      ]}
-    />
+    <View testID="tab-account" style={[styles.page, { backgroundColor: theme.screenBackground }]}>
+      <ScrollView
+        contentContainerStyle={{
+          padding: padding20,
+          paddingTop: padding20 + insets.top,
+          gap: padding10,
+        }}
+      >
+        <Text style={[styles.heading, { color: ink }]}>Impostazioni</Text>
+
+        <Accordion
+          id="tema"
+          title="Tema"
+          theme={theme}
+          expanded={expanded.has('tema')}
+          onPress={toggle}
+        >
+          <View style={styles.row}>
+            <Text style={[styles.rowTitle, { color: ink }]}>Usa tema di sistema</Text>
+            <Switch
+              testID="account-system-theme"
+              accessibilityLabel="Usa tema di sistema"
+              value={systemTheme}
+              onValueChange={(value) => themeModel.chooseTheme(value)}
+              trackColor={{ false: darkRedOLV, true: systemSwitchOnColor }}
+              thumbColor={systemTheme ? systemSwitchOnColor : white}
+              // react-native-web takes the thumb colour when on from a prop of its own.
+              {...webThumbWhenOn}
+            />
+          </View>
+          {!systemTheme && (
+            <View style={styles.row}>
+              <Text style={[styles.rowTitle, { color: ink }]}>Cambia tema: </Text>
+              <Pressable
+                testID="account-theme-button"
+                accessibilityRole="button"
+                accessibilityLabel={isDarkMode ? 'Tema chiaro' : 'Tema scuro'}
+                onPress={onThemeButton}
+                style={[styles.themeButton, { backgroundColor: darkRedOLV }]}
+              >
+                {isDarkMode ? (
+                  <MaterialIcons name="wb-sunny" size={24} color={white} />
+                ) : (
+                  <MaterialIcons name="nightlight-round" size={24} color={black} />
+                )}
+              </Pressable>
+            </View>
+          )}
+        </Accordion>
+
+        <Accordion
+          id="calendario"
+          title="Calendario"
+          theme={theme}
+          expanded={expanded.has('calendario')}
+          onPress={toggle}
+        >
+          <Text style={[styles.calendarText, { color: ink }]}>
+            Visione di default del calendario:
+          </Text>
+          <RadioButton.Group
+            value={monthly ? 'mensile' : 'settimanale'}
+            onValueChange={(value) => chooseMensile(value === 'mensile')}
+          >
+            <RadioButton.Item
+              testID="account-mensile"
+              label="Mensile"
+              value="mensile"
+              color={darkRedOLV}
+              uncheckedColor={ink}
+              labelStyle={{ color: ink }}
+            />
+            <RadioButton.Item
+              testID="account-settimanale"
+              label="Settimanale"
+              value="settimanale"
+              color={darkRedOLV}
+              uncheckedColor={ink}
+              labelStyle={{ color: ink }}
+            />
+          </RadioButton.Group>
+        </Accordion>
+
+        <Accordion
+          id="account"
+          title="Account"
+          theme={theme}
+          expanded={expanded.has('account')}
+          onPress={toggle}
+        >
+          <View style={styles.accountSection}>
+            <Text testID="account-username" style={[styles.accountText, { color: ink }]}>
+              {'Il tuo account attuale è: ' + globalData().username}
+            </Text>
+            {receivedAt !== null && (
+              <Text testID="account-received-at" style={[styles.accountText, { color: ink }]}>
+                {'Dati aggiornati al ' + format(receivedAt, 'dd/MM/yyyy HH:mm')}
+              </Text>
+            )}
+            <Pressable
+              testID="account-logout"
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              accessibilityState={{ busy: isLoggingOut }}
+              // Pressable during a logout too; the press is then ignored.
+              onPress={() => void onLogout()}
+              style={[styles.logout, { backgroundColor: darkRedOLV, marginTop: padding10 }]}
+            >
+              {isLoggingOut ? (
+                <ActivityIndicator testID="account-logout-progress" color={darkRedOLV} size={20} />
+              ) : (
+                <Text style={styles.logoutLabel}>Logout</Text>
+              )}
+            </Pressable>
+          </View>
+        </Accordion>
+      </ScrollView>
+      <Portal>
+        <Dialog
+          testID="account-logout-failed"
+          visible={failure !== null}
+          onDismiss={() => setFailure(null)}
+        >
+          <Dialog.Title>Logout non riuscito</Dialog.Title>
+          <Dialog.Content>
+            <PaperText variant="bodyMedium">
+              {failure + ' Sei ancora collegato: riprova più tardi.'}
+            </PaperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="account-logout-failed-ok" onPress={() => setFailure(null)}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+interface AccordionProps {
+  id: Section;
+  title: string;
+  theme: ThemeData;
+  expanded: boolean;
+  onPress: (id: Section) => void;
+  children: ReactNode;
+}
+
+/** A section in the description's colours: open title and arrow in the accent, closed in ink. */
+function Accordion({ id, title, theme, expanded, onPress, children }: AccordionProps) {
+  const section = theme.expandableSection;
+  const ink = theme.text.bodyMedium.color;
+  return (
+    <List.Accordion
+      testID={`account-section-${id}`}
+      title={title}
+      expanded={expanded}
+      onPress={() => onPress(id)}
+      style={{ backgroundColor: section.background }}
+      titleStyle={{ color: expanded ? section.expandedTitleColor : ink }}
+      right={() => (
+        <MaterialCommunityIcons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={expanded ? section.expandedArrowColor : section.collapsedArrowColor}
+        />
+      )}
+    >
+      {/* Paper indents accordion children as list items; these are free content. */}
+      <View style={{ backgroundColor: section.background }}>{children}</View>
+    </List.Accordion>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  heading: { fontSize: 30, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rowTitle: { fontSize: 16 },
+  themeButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  calendarText: { fontSize: 17, paddingHorizontal: 16, paddingTop: 8 },
+  accountSection: { alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
+  accountText: { fontSize: 16 },
+  logout: {
+    borderRadius: 200,
+    minWidth: 120,
+    height: 44,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  logoutLabel: { color: '#FFFFFFFF', fontWeight: '700' },
 });

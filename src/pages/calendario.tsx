@@ -1,23 +1,300 @@
-// Calendario, the calendar tab: for now an empty page in the screen background.
+// Calendario, the calendar tab: every calendar entry in a month grid or a week row, the selected
+// day's entries under it, and a button that narrows them to the exams. Both event lists are built
+// once per visit, with the theme of that moment; the shell builds the tab afresh at each visit.
 
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { it as italian } from 'date-fns/locale/it';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+import {
+  DatePickerModal,
+  it as pickerItalian,
+  registerTranslation,
+} from 'react-native-paper-dates';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
-import { useThemeModel } from '../providers/themeProvider';
+import { now } from '../clock';
+import {
+  backgroundDarkMode,
+  backgroundLightMode,
+  darkRedOLV,
+  globalData,
+  pick,
+  tileBackgoundLightMode,
+  tileBackgroundDarkMode,
+} from '../globals';
+import { mensile } from '../providers/calendarPreference';
+import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { FIRST_DAY_MONDAY } from './calendarioLocale';
+import {
+  _createExamList,
+  _createNeatCleanEventList,
+  dayColors,
+  dayKey,
+  eventTimes,
+  eventsByDay,
+  filterButtonColor,
+  otherMonthDayColor,
+  type CalendarEvent,
+} from './calendarioRules';
+import { prepareCalendarView } from './calendarioWeb';
+
+prepareCalendarView();
+registerTranslation('it', pickerItalian);
+
+const SWAP_MS = 200;
+
+interface EventLists {
+  lessonEvents: CalendarEvent[];
+  examEvents: CalendarEvent[];
+}
+
+/** One shown list: its events by day, and the marks the view draws from them. */
+interface ShownList {
+  byDay: Map<string, CalendarEvent[]>;
+  marks: MarkedDates;
+}
+
+function shownList(events: readonly CalendarEvent[]): ShownList {
+  const byDay = eventsByDay(events);
+  const marks: MarkedDates = {};
+  for (const [day, dayEvents] of byDay) {
+    marks[day] = { dots: dayColors(dayEvents).map((color) => ({ key: color, color })) };
+  }
+  return { byDay, marks };
+}
+
+function useEventLists(): EventLists {
+  // Read once, without subscribing: the event colours stay those of the theme the tab opened in.
+  const themeModel = useThemeModelWithoutSubscribing();
+  const [lists] = useState(() => {
+    const { materie } = globalData();
+    const built: EventLists = { lessonEvents: [], examEvents: [] };
+    _createNeatCleanEventList(materie, themeModel.isDarkMode, built.lessonEvents);
+    _createExamList(materie, themeModel.isDarkMode, built.examEvents);
+    return built;
+  });
+  return lists;
+}
+
+function selectedDayTitle(day: string): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return format(new Date(year, month - 1, date), 'EEEE dd MMMM yyyy', { locale: italian });
+}
 
 export function Calendario() {
   const { isDarkMode } = useThemeModel();
+  const { lessonEvents, examEvents } = useEventLists();
+  const all = useMemo(() => shownList(lessonEvents), [lessonEvents]);
+  const exams = useMemo(() => shownList(examEvents), [examEvents]);
+  const [soloEsami, setSoloEsami] = useState(false);
+  const [selectedDay, setSelectedDay] = useState(() => dayKey(now()));
+  // The month grid or the week row; read from the preference once, then the view's own.
+  const [open, setOpen] = useState(mensile);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const _filtroSoloEsami = () => setSoloEsami((value) => !value);
+
+  const shown = soloEsami ? exams : all;
+  const dayEvents = shown.byDay.get(selectedDay) ?? [];
+  const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
+  const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
+  const calendarTheme = useMemo(
+    () => ({
+      calendarBackground: background,
+      backgroundColor: background,
+      dayTextColor: ink,
+      textDisabledColor: otherMonthDayColor,
+      textSectionTitleColor: ink,
+      textDayHeaderFontSize: 11,
+      textDayHeaderFontWeight: '800' as const,
+      monthTextColor: ink,
+      arrowColor: ink,
+      todayTextColor: darkRedOLV,
+      selectedDayBackgroundColor: darkRedOLV,
+      selectedDayTextColor: '#FFFFFFFF',
+      todayButtonTextColor: darkRedOLV,
+    }),
+    [background, ink],
+  );
+
   return (
     <View
       testID="tab-calendario"
       style={[
         styles.page,
-        { backgroundColor: pick(isDarkMode, backgroundDarkMode, backgroundLightMode) },
+        {
+          backgroundColor: background,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
       ]}
-    />
+    >
+      <CalendarProvider
+        date={selectedDay}
+        onDateChanged={setSelectedDay}
+        showTodayButton
+        theme={calendarTheme}
+        todayButtonStyle={{ backgroundColor: pick(isDarkMode, '#212121FF', '#FFFFFFFF') }}
+        style={{ backgroundColor: background }}
+      >
+        <ExpandableCalendar
+          // The view reads its theme once: a theme change draws it anew, in the same position.
+          key={isDarkMode ? 'dark' : 'light'}
+          testID="calendario-calendar"
+          initialPosition={
+            open ? ExpandableCalendar.positions.OPEN : ExpandableCalendar.positions.CLOSED
+          }
+          onCalendarToggled={setOpen}
+          closeOnDayPress={false}
+          firstDay={FIRST_DAY_MONDAY}
+          markingType="multi-dot"
+          markedDates={shown.marks}
+          theme={calendarTheme}
+          allowShadow={false}
+        />
+        <View
+          style={[
+            styles.dayBar,
+            {
+              paddingHorizontal: ScreenSize.padding10,
+              backgroundColor: pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode),
+            },
+          ]}
+        >
+          <Text testID="calendario-selected-day" style={[styles.dayTitle, { color: ink }]}>
+            {selectedDayTitle(selectedDay)}
+          </Text>
+          <Pressable
+            testID="calendario-date-picker"
+            accessibilityRole="button"
+            accessibilityLabel="Vai a una data"
+            hitSlop={8}
+            onPress={() => setPickerVisible(true)}
+          >
+            <MaterialIcons name="edit-calendar" size={24} color={ink} />
+          </Pressable>
+        </View>
+        <FlatList
+          testID="calendario-events"
+          data={dayEvents}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
+          renderItem={({ item }) => <EventRow event={item} ink={ink} />}
+        />
+      </CalendarProvider>
+      <FilterButton soloEsami={soloEsami} ink={ink} onPress={_filtroSoloEsami} />
+      <DatePickerModal
+        locale="it"
+        mode="single"
+        visible={pickerVisible}
+        date={dateOfDay(selectedDay)}
+        onDismiss={() => setPickerVisible(false)}
+        onConfirm={({ date }) => {
+          setPickerVisible(false);
+          if (date !== undefined) setSelectedDay(dayKey(localDay(date)));
+        }}
+      />
+    </View>
+  );
+}
+
+function dateOfDay(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, date);
+}
+
+// The picker hands back a JS Date at local midnight; the day key wants the calendar fields.
+function localDay(date: Date): { year: number; month: number; day: number } {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+function EventRow({ event, ink }: { event: CalendarEvent; ink: string }) {
+  const { start, end } = eventTimes(event);
+  return (
+    <View testID="calendario-event" style={styles.event}>
+      <View
+        testID="calendario-event-colour"
+        style={[styles.swatch, { backgroundColor: event.color }]}
+      />
+      <View style={styles.eventBody}>
+        <Text style={[styles.summary, { color: ink }]}>{event.summary}</Text>
+        <Text style={{ color: ink }}>{event.description}</Text>
+      </View>
+      <View style={styles.times}>
+        <Text style={{ color: ink }}>{start}</Text>
+        <Text style={{ color: ink }}>{end}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The round button at the bottom right; its icon is swapped with a short cross-fade. */
+function FilterButton({
+  soloEsami,
+  ink,
+  onPress,
+}: {
+  soloEsami: boolean;
+  ink: string;
+  onPress: () => void;
+}) {
+  const shownOff = useSharedValue(soloEsami ? 1 : 0);
+  useEffect(() => {
+    shownOff.value = withTiming(soloEsami ? 1 : 0, { duration: SWAP_MS });
+  }, [soloEsami, shownOff]);
+  const offStyle = useAnimatedStyle(() => ({ opacity: shownOff.value }));
+  const onStyle = useAnimatedStyle(() => ({ opacity: 1 - shownOff.value }));
+  return (
+    <Pressable
+      testID="calendario-filter"
+      accessibilityRole="button"
+      accessibilityLabel={soloEsami ? 'Mostra tutto' : 'Solo esami'}
+      accessibilityState={{ selected: soloEsami }}
+      onPress={onPress}
+      style={[styles.fab, { backgroundColor: filterButtonColor }]}
+    >
+      <Animated.View style={[styles.fabIcon, onStyle]}>
+        <MaterialIcons name="filter-list" size={24} color={ink} />
+      </Animated.View>
+      <Animated.View style={[styles.fabIcon, offStyle]}>
+        <MaterialIcons name="filter-list-off" size={24} color={ink} />
+      </Animated.View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  dayBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  dayTitle: { fontSize: 16, fontWeight: '700' },
+  event: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 10 },
+  swatch: { width: 8, borderRadius: 4, marginRight: 10 },
+  eventBody: { flex: 1 },
+  summary: { fontWeight: '700' },
+  times: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 10 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  fabIcon: { position: 'absolute' },
 });

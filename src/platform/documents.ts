@@ -114,6 +114,25 @@ export async function replaceDocument(name: string, text: string): Promise<void>
   }
 }
 
+/**
+ * When the document was last replaced, in milliseconds since the epoch; null when there is no
+ * such document or the platform does not say.
+ */
+export async function documentModifiedAt(name: string): Promise<number | null> {
+  checkDocumentName(name);
+  try {
+    const file = new File(`${documentsDirectory()}/${name}`);
+    if (!file.exists) return null;
+    return file.lastModified ?? null;
+  } catch (error) {
+    throw new DocumentReadError(
+      `The time of the document "${name}" cannot be read: ${messageOf(error)}`,
+      'unavailable',
+      { cause: error },
+    );
+  }
+}
+
 function safelyMissing(file: File): boolean {
   try {
     return !file.exists;

@@ -1,6 +1,7 @@
 // Documents, browser: one IndexedDB object store, one record per document (key = name,
 // value = text). A single put in a single readwrite transaction replaces the whole document or
-// leaves the old one: the transaction commits entirely or not at all.
+// leaves the old one: the transaction commits entirely or not at all. The time of each replace is
+// kept in a store of its own, written in the same transaction, so a document stays its text alone.
 
 import { hasLoneSurrogate } from './charset';
 import { DocumentReadError, DocumentWriteError, checkDocumentName } from './documentErrors';
@@ -14,11 +15,13 @@ export {
 } from './documentErrors';
 
 const DATABASE = 'norda-documents';
-const VERSION = 1;
+const VERSION = 2;
 const FILES = 'files';
+const MODIFIED = 'modified';
 
 function upgrade(db: IDBDatabase): void {
   if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+  if (!db.objectStoreNames.contains(MODIFIED)) db.createObjectStore(MODIFIED);
 }
 
 /** The whole text of the document. */
@@ -54,8 +57,9 @@ export async function replaceDocument(name: string, text: string): Promise<void>
   }
   try {
     await withDatabase(DATABASE, VERSION, upgrade, async (db) => {
-      const tx = db.transaction(FILES, 'readwrite');
+      const tx = db.transaction([FILES, MODIFIED], 'readwrite');
       tx.objectStore(FILES).put(text, name);
+      tx.objectStore(MODIFIED).put(Date.now(), name);
       await transactionDone(tx);
     });
   } catch (error) {
@@ -64,6 +68,31 @@ export async function replaceDocument(name: string, text: string): Promise<void>
       { cause: error },
     );
   }
+}
+
+/**
+ * When the document was last replaced, in milliseconds since the epoch; null when there is no
+ * such document, or it was written before times were kept.
+ */
+export async function documentModifiedAt(name: string): Promise<number | null> {
+  checkDocumentName(name);
+  let value: unknown;
+  try {
+    value = await withDatabase(DATABASE, VERSION, upgrade, async (db) => {
+      const tx = db.transaction([FILES, MODIFIED], 'readonly');
+      const text = tx.objectStore(FILES).getKey(name);
+      const time = tx.objectStore(MODIFIED).get(name);
+      await transactionDone(tx);
+      return text.result === undefined ? undefined : time.result;
+    });
+  } catch (error) {
+    throw new DocumentReadError(
+      `The time of the document "${name}" cannot be read from the browser's storage: ${messageOf(error)}`,
+      'unavailable',
+      { cause: error },
+    );
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 function messageOf(error: unknown): string {

@@ -27,6 +27,7 @@ type PlannedFailure =
   | { remaining: number; readonly operation: 'write'; readonly name?: string };
 
 let files = new Map<string, string>();
+let modified = new Map<string, number>();
 let failures: PlannedFailure[] = [];
 
 function takeFailure(operation: 'read' | 'write', name: string): PlannedFailure | undefined {
@@ -62,11 +63,30 @@ export async function replaceDocument(name: string, text: string): Promise<void>
     );
   }
   files.set(name, text);
+  modified.set(name, Date.now());
+}
+
+export async function documentModifiedAt(name: string): Promise<number | null> {
+  checkDocumentName(name);
+  const planned = takeFailure('read', name);
+  if (planned?.operation === 'read') {
+    throw new DocumentReadError(
+      `fake documents: reading the time of "${name}" failed`,
+      planned.reason,
+    );
+  }
+  return files.has(name) ? (modified.get(name) ?? null) : null;
+}
+
+/** Sets when `name` was last replaced (milliseconds since the epoch). */
+export function setFakeDocumentModifiedAt(name: string, epochMs: number): void {
+  modified.set(name, epochMs);
 }
 
 /** Empties the store (or fills it with `initial`) and cancels planned failures. */
 export function resetFakeDocuments(initial: Record<string, string> = {}): void {
   files = new Map(Object.entries(initial));
+  modified = new Map();
   failures = [];
 }
 

@@ -1,0 +1,195 @@
+// The account tab on the web build: the theme by hand and by the system, the calendar's default
+// view across a reload, and the logout, also when the credential store fails.
+import type { Locator, Page } from 'playwright-core';
+
+import { controlClient } from '../tools/register-service/controlClient';
+import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { openApp, serviceUrl, setUpBrowser } from './browser';
+
+setUpBrowser();
+
+const service = controlClient(serviceUrl());
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
+
+async function openAccount(page: Page) {
+  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
+  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-home').waitFor();
+  await page.getByRole('tab', { name: 'Impostazioni' }).click();
+  await page.getByTestId('tab-account').waitFor();
+}
+
+const background = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+const colour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
+
+/** The radio whose ring is drawn in the accent (the web build exposes no checked state). */
+function markedChoice(page: Page) {
+  return page.evaluate(() => {
+    const marked = [...document.querySelectorAll('[role="radio"][aria-label]')].filter((radio) =>
+      [...radio.querySelectorAll('*')].some(
+        (e) => getComputedStyle(e).borderTopColor === 'rgb(192, 13, 14)',
+      ),
+    );
+    return marked.map((radio) => radio.getAttribute('aria-label')).join();
+  });
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
+
+/** What the origin's storage holds: the local copy and the names of the stored credentials. */
+function storage(page: Page) {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const all = (db: IDBDatabase, store: string, keys: boolean) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve([]);
+        const s = db.transaction(store, 'readonly').objectStore(store);
+        const request = keys ? s.getAllKeys() : s.getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const documents = await open('norda-documents');
+    const credentials = await open('norda-credentials');
+    const result = {
+      localCopy: await all(documents, 'files', false),
+      credentials: await all(credentials, 'entries', true),
+      localStorage: Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    };
+    documents.close();
+    credentials.close();
+    return result;
+  });
+}
+
+test('the theme button recolours the page, the tab bar and the next tab at once', async () => {
+  const session = await openApp('/', PHONE);
+  const { page } = session;
+  await openAccount(page);
+  await page.getByText('Tema', { exact: true }).click();
+  await page.getByRole('switch', { name: 'Usa tema di sistema' }).click();
+  const button = page.getByTestId('account-theme-button');
+  await button.waitFor();
+  expect(await background(page.getByTestId('tab-account'))).toBe(WHITE);
+
+  await button.click();
+  expect(await background(page.getByTestId('tab-account'))).toBe(BLACK);
+  expect(await colour(page.getByText('Impostazioni', { exact: true }).first())).toBe(WHITE);
+  expect(await background(page.getByTestId('tab-strip'))).toBe(BLACK);
+  await page.getByRole('button', { name: 'Tema chiaro' }).waitFor();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('tab-home').waitFor();
+  expect(await colour(page.getByText('Oggi', { exact: true }).first())).toBe(WHITE);
+  expect(session.errors).toEqual([]);
+}, 120_000);
+
+test('with the system theme on, a change of the browser colour scheme follows at once', async () => {
+  const { page } = await openApp('/', PHONE);
+  await openAccount(page);
+  expect(await background(page.getByTestId('tab-account'))).toBe(WHITE);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="tab-account"]')!).backgroundColor ===
+      'rgb(0, 0, 0)',
+  );
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="tab-account"]')!).backgroundColor ===
+      'rgb(255, 255, 255)',
+  );
+}, 120_000);
+
+test('"Settimanale": the calendar opens on the week row, and the choice survives a reload', async () => {
+  const session = await openApp('/', PHONE);
+  const { page } = session;
+  await openAccount(page);
+  await page.getByTestId('account-section-calendario').click();
+  await page.getByRole('radio', { name: 'Settimanale' }).click();
+  expect(await markedChoice(page)).toBe('Settimanale');
+
+  await page.getByRole('tab', { name: 'Calendario' }).click();
+  const calendar = page.getByTestId('calendario-calendar');
+  await calendar.waitFor();
+  await page.waitForTimeout(300);
+  expect((await calendar.boundingBox())!.height).toBeLessThan(160);
+  // The knob still opens the month grid.
+  await page.getByTestId('calendario-calendar.knob').click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="calendario-calendar"]')!.getBoundingClientRect()
+        .height > 250,
+  );
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Impostazioni' }).click();
+  await page.getByTestId('account-section-calendario').click();
+  expect(await markedChoice(page)).toBe('Settimanale');
+  expect(session.errors).toEqual([]);
+}, 120_000);
+
+test('logout: the login screen, also after a reload and back; no credential, an empty copy', async () => {
+  const session = await openApp('/', PHONE);
+  const { page } = session;
+  await openAccount(page);
+  await page.getByText('Account', { exact: true }).click();
+  await page.getByText(`Il tuo account attuale è: ${DEMO_ACCOUNT.username}`).waitFor();
+  await page.getByText(/^Dati aggiornati al \d\d\/\d\d\/\d{4} \d\d:\d\d$/).waitFor();
+  expect((await storage(page)).credentials).toEqual(['password', 'username']);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('login-button').waitFor();
+  const appUrl = page.url();
+
+  await page.reload();
+  await page.getByTestId('login-button').waitFor();
+  const stored = await storage(page);
+  expect(stored.localCopy).toEqual(['']);
+  expect(stored.credentials).toEqual([]);
+  expect(JSON.stringify(stored.localStorage)).not.toContain(DEMO_ACCOUNT.password);
+
+  // Back leaves the app, as it does on Android; it never brings the shell back.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).not.toBe(appUrl);
+  expect(await page.getByTestId('tab-account').count()).toBe(0);
+  expect(session.errors).toEqual([]);
+}, 120_000);
+
+test('a logout whose credential store fails says so and leaves the button usable', async () => {
+  const { page } = await openApp('/', PHONE);
+  await openAccount(page);
+  await page.getByText('Account', { exact: true }).click();
+  await page.evaluate(() => {
+    const original = IDBObjectStore.prototype.delete;
+    (window as unknown as { restoreDelete: () => void }).restoreDelete = () => {
+      IDBObjectStore.prototype.delete = original;
+    };
+    IDBObjectStore.prototype.delete = function () {
+      throw new DOMException('injected', 'UnknownError');
+    };
+  });
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('Logout non riuscito').waitFor();
+  await page.getByText(/eliminare il nome utente/).waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Logout non riuscito').waitFor({ state: 'detached' });
+
+  await page.evaluate(() => (window as unknown as { restoreDelete: () => void }).restoreDelete());
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('login-button').waitFor();
+}, 120_000);

@@ -1,0 +1,132 @@
+// The calendar tab's rules: one event per calendar entry, its colour by kind and length, the
+// short names, and the entries grouped by the day they start. Plain functions, so the screen
+// stays a view of their results.
+
+import type { Materia } from '../data';
+import { shortTimeText, type DateTime } from '../dateTime';
+import {
+  afternoonLessonDarkMode,
+  afternoonLessonLightMode,
+  backgroundOggiNienteDarkMode,
+  backgroundOggiNienteLightMode,
+  extraLessonDarkMode,
+  extraLessonLightMode,
+  getInterval,
+  morningLessonDarkMode,
+  morningLessonLightMode,
+  pick,
+} from '../globals';
+
+/** What the calendar view shows of one entry. */
+export interface CalendarEvent {
+  summary: string;
+  description: string;
+  location: string;
+  start: DateTime;
+  end: DateTime;
+  color: string;
+  allDay: boolean;
+  multiDay: boolean;
+  done: boolean;
+}
+
+export const examDarkMode = '#FFFFFFFF';
+export const examLightMode = '#000000FF';
+/** The filter button, in both themes. */
+export const filterButtonColor = '#F44336FF';
+/** Day numbers outside the month shown, in both themes. */
+export const otherMonthDayColor = '#9E9E9EFF';
+
+const HOUR_MICROSECONDS = 3_600_000_000;
+const ROOM_MARK = '- Aula:';
+
+/** The entry's colour: exams first, then exactly 4 hours by start, exactly 9 hours, the rest. */
+export function lessonColor(materia: Materia, isDarkMode: boolean): string {
+  if (materia.isEsame) return pick(isDarkMode, examDarkMode, examLightMode);
+  // Exact to the microsecond: 4 hours and 1 µs is not a 4-hour lesson.
+  const duration = materia.fine.difference(materia.inizio);
+  if (duration === 4 * HOUR_MICROSECONDS) {
+    return materia.inizio.hour < 11
+      ? pick(isDarkMode, morningLessonDarkMode, morningLessonLightMode)
+      : pick(isDarkMode, afternoonLessonDarkMode, afternoonLessonLightMode);
+  }
+  if (duration === 9 * HOUR_MICROSECONDS) {
+    return pick(isDarkMode, backgroundOggiNienteDarkMode, backgroundOggiNienteLightMode);
+  }
+  return pick(isDarkMode, extraLessonDarkMode, extraLessonLightMode);
+}
+
+/** The name before the first "- Aula:", trimmed; a name without it stays as it is. */
+export function shortName(nomeMateria: string): string {
+  const at = nomeMateria.indexOf(ROOM_MARK);
+  return at === -1 ? nomeMateria : nomeMateria.substring(0, at).trim();
+}
+
+export function calendarEvent(materia: Materia, isDarkMode: boolean): CalendarEvent {
+  return {
+    summary: materia.nomeMateria + '\n\n' + materia.aula,
+    description: 'Intervallo: ' + getInterval(materia),
+    location: '',
+    start: materia.inizio,
+    end: materia.fine,
+    color: lessonColor(materia, isDarkMode),
+    allDay: false,
+    multiDay: false,
+    done: false,
+  };
+}
+
+/**
+ * One event per entry, appended to `lessonEvents`. Shortens each name in the shared entry
+ * itself: every screen that reads the record set afterwards shows the short name, and that is
+ * intended.
+ */
+export function _createNeatCleanEventList(
+  materie: readonly Materia[],
+  isDarkMode: boolean,
+  lessonEvents: CalendarEvent[],
+): void {
+  for (const materia of materie) {
+    materia.nomeMateria = shortName(materia.nomeMateria);
+    lessonEvents.push(calendarEvent(materia, isDarkMode));
+  }
+}
+
+/** One event per exam, appended to `examEvents`; the names are already short by then. */
+export function _createExamList(
+  materie: readonly Materia[],
+  isDarkMode: boolean,
+  examEvents: CalendarEvent[],
+): void {
+  for (const materia of materie) {
+    if (materia.isEsame) examEvents.push(calendarEvent(materia, isDarkMode));
+  }
+}
+
+/** The calendar's day key, yyyy-MM-dd, from the fields as the value stores them. */
+export function dayKey(value: { year: number; month: number; day: number }): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(value.year, 4)}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
+}
+
+/** The events by the day they start, each day in list order. */
+export function eventsByDay(events: readonly CalendarEvent[]): Map<string, CalendarEvent[]> {
+  const days = new Map<string, CalendarEvent[]>();
+  for (const event of events) {
+    const key = dayKey(event.start);
+    const day = days.get(key);
+    if (day === undefined) days.set(key, [event]);
+    else day.push(event);
+  }
+  return days;
+}
+
+/** A day's marks: one dot per colour among its events, in the order they first appear. */
+export function dayColors(events: readonly CalendarEvent[]): string[] {
+  return [...new Set(events.map((event) => event.color))];
+}
+
+/** An event's times as the list shows them, "HH:mm". */
+export function eventTimes(event: CalendarEvent): { start: string; end: string } {
+  return { start: shortTimeText(event.start), end: shortTimeText(event.end) };
+}

@@ -1,0 +1,43 @@
+// The account tab's logout: the local copy becomes the empty text (the file stays), then the
+// stored user name and the password go. The record set in memory and the preferences stay.
+
+import { DATA_FILE_NAME } from '../data';
+import { deleteCredential } from '../platform/credentialStore';
+import { replaceDocument } from '../platform/documents';
+
+/** The step that failed, in words for the user; the cause is the port's own error. */
+export class LogoutError extends Error {
+  override name = 'LogoutError';
+  constructor(
+    readonly step: 'document' | 'username' | 'password',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export async function _logout(): Promise<void> {
+  // Through the atomic replace: a failure leaves the old copy whole, never a torn one.
+  await run('document', 'Non è stato possibile svuotare la copia locale dei dati.', () =>
+    replaceDocument(DATA_FILE_NAME, ''),
+  );
+  await run('username', 'Non è stato possibile eliminare il nome utente salvato.', () =>
+    deleteCredential('username'),
+  );
+  await run('password', 'Non è stato possibile eliminare la password salvata.', () =>
+    deleteCredential('password'),
+  );
+}
+
+async function run(
+  step: LogoutError['step'],
+  message: string,
+  work: () => Promise<void>,
+): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    throw new LogoutError(step, message, { cause: error });
+  }
+}
