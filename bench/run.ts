@@ -7,6 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { coldStart } from './coldStart';
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'norda-bench-'));
   const outfile = join(dir, 'parse.bench.cjs');
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  if (process.exitCode === 0) await coldStart(process.argv.slice(2));
 }
 
 main().catch((error: unknown) => {
