@@ -19,15 +19,12 @@ import {
   tabBackgroundColorDarkMode,
   tabBackgroundColorLightMode,
 } from './globals';
-import { Account } from './pages/account';
-import { Calendario } from './pages/calendario';
 import { Home } from './pages/home';
-import { Presenze } from './pages/presenze';
-import { Voti } from './pages/voti';
 import { selectionClick } from './platform/haptics';
 import { setStatusBarIcons } from './platform/systemBars';
 import { useThemeModel } from './providers/themeProvider';
 import { ScreenSize } from './screen_size';
+import { Account, Calendario, Presenze, preloadTabScreens, Voti } from './tabScreens';
 import { PillTabBar, type PillTab } from './widgets/pillTabBar';
 
 interface ShellTab extends PillTab {
@@ -81,6 +78,8 @@ export function HomePage() {
   useEffect(() => {
     setStatusBarIcons(isDarkMode ? 'light' : 'dark');
   }, [isDarkMode]);
+
+  useEffect(preloadTabScreens, []);
 
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const Screen = TABS[selectedIndex]?.screen ?? Home;
