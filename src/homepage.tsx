@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -25,7 +24,7 @@ import { setStatusBarIcons } from './platform/systemBars';
 import { useThemeModel } from './providers/themeProvider';
 import { ScreenSize } from './screen_size';
 import { Account, Calendario, Presenze, preloadTabScreens, Voti } from './tabScreens';
-import { PillTabBar, type PillTab } from './widgets/pillTabBar';
+import { Easing, PillTabBar, type PillTab } from './widgets/pillTabBar';
 
 interface ShellTab extends PillTab {
   screen: ComponentType;
