@@ -6,13 +6,14 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-const ICON_FAMILIES = {
-  '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/icons/MaterialIcons.tsx'),
-  '@expo/vector-icons/MaterialCommunityIcons': path.join(
-    __dirname,
-    'src/icons/MaterialCommunityIcons.tsx',
-  ),
-};
+// react-native-paper asks for `react-native-vector-icons/…` too, which Expo's resolver aliases
+// to @expo/vector-icons.
+const ICON_FAMILIES = {};
+for (const family of ['MaterialIcons', 'MaterialCommunityIcons']) {
+  const file = path.join(__dirname, 'src', 'icons', `${family}.tsx`);
+  ICON_FAMILIES[`@expo/vector-icons/${family}`] = file;
+  ICON_FAMILIES[`react-native-vector-icons/${family}`] = file;
+}
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
