@@ -28,6 +28,10 @@ const screensProject = {
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   resolver: '<rootDir>/jest.screens.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.screens.setup.ts'],
+  // The icon families, as Metro resolves them for the app (metro.config.js).
+  moduleNameMapper: {
+    '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/src/icons/$1.tsx',
+  },
 };
 
 module.exports = {

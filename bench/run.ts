@@ -15,6 +15,7 @@ type Engine = 'V8' | 'Hermes' | 'Chromium';
 const benchmarks: { entry: string; engines: Engine[] }[] = [
   { entry: 'parse.bench.ts', engines: ['V8', 'Hermes'] },
   { entry: 'tabOpen.bench.ts', engines: ['Chromium'] },
+  { entry: 'coldStart.ts', engines: ['Chromium'] },
 ];
 
 const args = process.argv.slice(2);

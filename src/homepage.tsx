@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -19,16 +18,13 @@ import {
   tabBackgroundColorDarkMode,
   tabBackgroundColorLightMode,
 } from './globals';
-import { Account } from './pages/account';
-import { Calendario } from './pages/calendario';
 import { Home } from './pages/home';
-import { Presenze } from './pages/presenze';
-import { Voti } from './pages/voti';
 import { selectionClick } from './platform/haptics';
 import { setStatusBarIcons } from './platform/systemBars';
 import { useThemeModel } from './providers/themeProvider';
 import { ScreenSize, useScreenSize } from './screen_size';
-import { PillTabBar, type PillTab } from './widgets/pillTabBar';
+import { Account, Calendario, Presenze, preloadTabScreens, Voti } from './tabScreens';
+import { Easing, PillTabBar, type PillTab } from './widgets/pillTabBar';
 
 interface ShellTab extends PillTab {
   screen: ComponentType;
@@ -81,6 +77,8 @@ export function HomePage() {
   useEffect(() => {
     setStatusBarIcons(isDarkMode ? 'light' : 'dark');
   }, [isDarkMode]);
+
+  useEffect(preloadTabScreens, []);
 
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const Screen = TABS[selectedIndex]?.screen ?? Home;

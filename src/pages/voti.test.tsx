@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Path } from 'react-native-svg';
 
 import { Data } from '../data';
 import {
@@ -76,7 +77,8 @@ async function renderVoti(voti: Grades, isDarkMode = false) {
 /** Lets the count-up (1000 ms) and the closing of the indicator run to their end. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
 
-const tickColour = () => style(screen.getByTestId('voto-tick')).color;
+const tickColour = () =>
+  within(screen.getByTestId('voto-tick')).UNSAFE_getByType(Path).props.fill as string;
 const meanText = () => screen.getByTestId('average-value').props.children as string;
 
 function rows() {

@@ -1,17 +1,14 @@
 // A bottom tab bar whose selected tab is a pill holding its icon and label; the other tabs show
 // their icon alone. No maintained library draws this on React Native and the web alike, so it is
-// a small reanimated view: the pill fades in its colour while the label window opens and the
-// label fades in, all on the one curve and duration the caller gives.
+// a small animated view (pillHighlight.ts): the pill fades in its colour while the label window
+// opens and the label fades in, all on the one curve and duration the caller gives.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type EasingFunction,
-} from 'react-native-reanimated';
+
+import { AnimatedView, usePillHighlight, type EasingFunction } from './pillHighlight';
+
+export { Easing } from './pillHighlight';
 
 export interface PillTab {
   label: string;
@@ -86,22 +83,16 @@ function PillTabButton({
   easing,
   iconSize = 24,
 }: PillTabButtonProps) {
-  const highlight = useSharedValue(selected ? 1 : 0);
   const [label, setLabel] = useState({ width: 0, height: 0 });
-
-  useEffect(() => {
-    highlight.value = withTiming(selected ? 1 : 0, { duration, easing });
-  }, [selected, duration, easing, highlight]);
-
-  const pillStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(highlight.value, [0, 1], ['transparent', tabBackgroundColor]),
-  }));
   // The pill grows by animating the label's width rather than by a layout transition: the web
   // build draws layout transitions as a scale, which stretches the icon while it runs.
-  const labelStyle = useAnimatedStyle(() => ({
-    width: highlight.value * (gap + label.width),
-    opacity: highlight.value,
-  }));
+  const { pillStyle, labelStyle } = usePillHighlight({
+    selected,
+    duration,
+    easing,
+    pillColor: tabBackgroundColor,
+    labelWidth: gap + label.width,
+  });
 
   return (
     // No android_ripple and no pressed style: a tap leaves no splash.
@@ -112,12 +103,12 @@ function PillTabButton({
       aria-selected={selected}
       testID={tab.testID}
     >
-      <Animated.View
+      <AnimatedView
         testID={tab.testID && `${tab.testID}-pill`}
         style={[styles.pill, { borderRadius: tabBorderRadius, padding: tabPadding }, pillStyle]}
       >
         {tab.renderIcon({ color: selected ? activeColor : color, size: iconSize })}
-        <Animated.View
+        <AnimatedView
           testID={tab.testID && `${tab.testID}-label`}
           style={[styles.labelWindow, { height: label.height }, labelStyle]}
           // The tab itself carries the label for screen readers.
@@ -139,8 +130,8 @@ function PillTabButton({
               {tab.label}
             </Text>
           </View>
-        </Animated.View>
-      </Animated.View>
+        </AnimatedView>
+      </AnimatedView>
     </Pressable>
   );
 }
