@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { ICON_SET } from './iconSet';
-import { readTrueType } from './trueType';
+import { readIconFont } from './fontOutline';
 
 export const GLYPHS_MODULE = resolve(__dirname, '..', '..', 'src', 'icons', 'glyphs.ts');
 
@@ -25,7 +25,7 @@ function familyGlyphs(family: keyof typeof ICON_SET, names: readonly string[]): 
   const codePoints = JSON.parse(
     readFileSync(join(VENDOR, 'glyphmaps', `${family}.json`), 'utf8'),
   ) as Record<string, number>;
-  const font = readTrueType(readFileSync(join(VENDOR, 'Fonts', `${family}.ttf`)));
+  const font = readIconFont(readFileSync(join(VENDOR, 'Fonts', `${family}.ttf`)));
   const entries = [...names].sort().map((name) => {
     const codePoint = codePoints[name];
     const outline = codePoint === undefined ? null : font.outline(codePoint);

@@ -2,27 +2,33 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { GLYPHS_MODULE, glyphsModuleText, UnknownIconError } from './generate';
-import { readTrueType } from './trueType';
+import { readIconFont } from './fontOutline';
 
 const FONTS = join(
   dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons/Fonts',
 );
 
-/** The points a path of lines alone passes through, scaled from the em box to a 24 unit grid. */
-function gridPoints(d: string, em: number): string[] {
-  return [...d.matchAll(/[ML]([\d.]+) ([\d.]+)/g)].map(
+/**
+ * The corners of a closed path of lines alone, scaled from the em box to a 24 unit grid, starting
+ * from `first`: where a font's contour starts is its own choice.
+ */
+function gridPoints(d: string, em: number, first: string): string[] {
+  const points = [...d.matchAll(/[ML]([\d.]+) ([\d.]+)/g)].map(
     ([, x, y]) => `${Math.round((Number(x) * 24) / em)},${Math.round((Number(y) * 24) / em)}`,
   );
+  if (points.length > 1 && points[0] === points[points.length - 1]) points.pop();
+  const start = points.indexOf(first);
+  return start < 0 ? points : [...points.slice(start), ...points.slice(0, start)];
 }
 
 test('the outline read from the font is the Material "home" icon', () => {
-  const font = readTrueType(readFileSync(join(FONTS, 'MaterialIcons.ttf')));
+  const font = readIconFont(readFileSync(join(FONTS, 'MaterialIcons.ttf')));
   const home = font.outline(0xe88a);
   expect(home).not.toBeNull();
   expect(home!.width).toBe(home!.height);
   // The icon's published 24 dp path: M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z.
-  expect(gridPoints(home!.d, home!.height)).toEqual([
+  expect(gridPoints(home!.d, home!.height, '10,20')).toEqual([
     '10,20',
     '5,20',
     '5,12',
@@ -39,7 +45,7 @@ test('the outline read from the font is the Material "home" icon', () => {
 });
 
 test('a code point past the Basic Multilingual Plane is found, its curves inside the em box', () => {
-  const font = readTrueType(readFileSync(join(FONTS, 'MaterialCommunityIcons.ttf')));
+  const font = readIconFont(readFileSync(join(FONTS, 'MaterialCommunityIcons.ttf')));
   const cog = font.outline(0xf08bb); // cog-outline
   expect(cog).not.toBeNull();
   const numbers = [...cog!.d.matchAll(/-?[\d.]+/g)].map(Number);
