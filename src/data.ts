@@ -1,6 +1,7 @@
 import {
   DateTime,
   DateTimeFormatError,
+  IsoTexts,
   LocalClock,
   parseBasicDate,
   parseHourMinute,
@@ -391,6 +392,7 @@ function pointAfterDigits(text: string, at: number, value: unknown): boolean {
 
 function quickMaterie(calendario: unknown[], clock: LocalClock): Materia[] | undefined {
   const materie: Materia[] = new Array<Materia>(calendario.length);
+  const isoTexts = new IsoTexts(clock);
   let checkedAltraSede: string | undefined;
   for (let i = 0; i < calendario.length; i++) {
     const entry = calendario[i];
@@ -410,8 +412,8 @@ function quickMaterie(calendario: unknown[], clock: LocalClock): Materia[] | und
       checkWholeNumber(AltraSede, 'AltraSede');
       checkedAltraSede = AltraSede;
     }
-    const inizio = parseIso8601(start, clock);
-    const fine = parseIso8601(end, clock);
+    const inizio = isoTexts.parse(start);
+    const fine = isoTexts.parse(end);
     materie[i] = new Materia(fine, inizio, title, aula, title.includes('ESAME'));
   }
   sortByStart(materie);
