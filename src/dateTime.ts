@@ -545,6 +545,24 @@ export function parseBasicDate(text: string, clock?: LocalClock): DateTime {
   return localMidnightPlus(year, month, day, 0, clock);
 }
 
+/**
+ * dd/mm/yyyy or dd-mm-yyyy (either separator at either place) into local midnight of that day, or
+ * undefined for any other text: the same day as parseBasicDate of the digits as yyyymmdd.
+ */
+export function parseDayMonthYear(text: string, clock?: LocalClock): DateTime | undefined {
+  if (text.length !== 10) return undefined;
+  const first = text.charCodeAt(2);
+  const second = text.charCodeAt(5);
+  if ((first !== 0x2f && first !== 0x2d) || (second !== 0x2f && second !== 0x2d)) return undefined;
+  const day = digits(text, 0, 2);
+  const month = digits(text, 3, 2);
+  const year = digits(text, 6, 4);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
+  return localMidnightPlus(year, month, day, 0, clock);
+}
+
 /** Parses strict HH:mm (24-hour) into that hour and minute on 1 January 1970, local time. */
 export function parseHourMinute(text: string, clock?: LocalClock): DateTime {
   const hour = digits(text, 0, 2);
