@@ -314,6 +314,7 @@ export function readQuickly(text: string): QuickRecords | undefined {
     return undefined;
   }
   if (!isMembers(document)) return undefined;
+  if (LENIENT_NUMBERS && hasLenientNumber(text)) return undefined;
   const calendario = document.calendario;
   const presenze = document.presenze_assenze;
   if (!isMembers(document.voti) || !Array.isArray(calendario) || !Array.isArray(presenze)) {
@@ -335,6 +336,41 @@ export function readQuickly(text: string): QuickRecords | undefined {
     // A date-time or AltraSede the strict path will report with its place.
     return undefined;
   }
+}
+
+function accepted(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Hermes's JSON.parse takes numbers the grammar refuses, 2. and 2.e1, -.5 and -01, anywhere in the
+// text, where the strict reader fails. Where the engine does, the text is searched for them.
+const LENIENT_NUMBERS = accepted('[2.]') || accepted('[-.5]') || accepted('[-01]');
+
+// A point after a digit and before no digit, or a minus that does not follow a digit (a date's
+// dashes do) before a point or before 0 and a digit. Inside a string these are harmless, and
+// then the strict path decides, only more slowly.
+function hasLenientNumber(text: string): boolean {
+  for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+    const before = text[p - 1]!;
+    const after = text[p + 1];
+    if (before >= '0' && before <= '9' && !(after !== undefined && after >= '0' && after <= '9')) {
+      return true;
+    }
+  }
+  for (let p = text.indexOf('-'); p !== -1; p = text.indexOf('-', p + 1)) {
+    const before = text[p - 1];
+    if (before !== undefined && before >= '0' && before <= '9') continue;
+    const after = text[p + 1];
+    if (after === '.') return true;
+    const next = text[p + 2];
+    if (after === '0' && next !== undefined && next >= '0' && next <= '9') return true;
+  }
+  return false;
 }
 
 function count(text: string, character: string): number {
