@@ -2,9 +2,9 @@
 // text, side by side in one process, on whichever engine runs this file (V8 under Node, or Hermes:
 // see run.ts). Prints the medians and their ratio.
 //
-// Cold, here, is what the app meets at every start: each parse makes its own date caches and its
-// own per-day zone offset memory (they live for one parse only), so no timed parse profits from
-// an earlier one. The engine itself is warm after the warm-up: V8 has compiled the code, which
+// Cold, here, is what the app meets at every start: each parse makes its own memories (the zone
+// offset per day, the days and times of day of the date-time texts, the checked AltraSede) and
+// drops them at its end, and a new Data each time, so no timed parse profits from an earlier one. The engine itself is warm after the warm-up: V8 has compiled the code, which
 // flatters it against the very first parse of a process; Hermes runs precompiled bytecode and has
 // no JIT to warm. Hermes's clock ticks in whole milliseconds, so each sample times a batch of
 // parses long enough for that tick to stay a small part of it.

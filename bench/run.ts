@@ -14,6 +14,8 @@ type Engine = 'V8' | 'Hermes' | 'Chromium';
 
 const benchmarks: { entry: string; engines: Engine[] }[] = [
   { entry: 'parse.bench.ts', engines: ['V8', 'Hermes'] },
+  // Not timed: fails when the quick and the strict parse disagree on this engine's JSON.parse.
+  { entry: 'parseAgreement.ts', engines: ['V8', 'Hermes'] },
   { entry: 'tabOpen.bench.ts', engines: ['Chromium'] },
   { entry: 'coldStart.ts', engines: ['Chromium'] },
 ];
@@ -91,7 +93,9 @@ async function runOnHermes(entry: string, dir: string): Promise<number> {
     stdio: 'inherit',
   });
   if (compiled.status !== 0) return compiled.status ?? 1;
-  return spawnSync(tools.hermes, [bytecode], { stdio: 'inherit' }).status ?? 1;
+  // The app's heap: react-native's HermesInstance.cpp sets only a 3 GB maximum (Expo's host
+  // leaves young-generation allocation on); the collections counted are the same either way.
+  return spawnSync(tools.hermes, ['-gc-max-heap=3G', bytecode], { stdio: 'inherit' }).status ?? 1;
 }
 
 async function main(): Promise<void> {

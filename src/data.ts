@@ -1,8 +1,10 @@
 import {
   DateTime,
   DateTimeFormatError,
+  IsoTexts,
   LocalClock,
   parseBasicDate,
+  parseDayMonthYear,
   parseHourMinute,
   parseIso8601,
 } from './dateTime';
@@ -312,6 +314,7 @@ export function readQuickly(text: string): QuickRecords | undefined {
     return undefined;
   }
   if (!isMembers(document)) return undefined;
+  if (LENIENT_NUMBERS && hasLenientNumber(text)) return undefined;
   const calendario = document.calendario;
   const presenze = document.presenze_assenze;
   if (!isMembers(document.voti) || !Array.isArray(calendario) || !Array.isArray(presenze)) {
@@ -321,16 +324,53 @@ export function readQuickly(text: string): QuickRecords | undefined {
   if (count(text, '{') + count(text, '[') - known > MAX_DEPTH - 3) return undefined;
   try {
     const voti = quickVoti(text);
-    if (voti === undefined || !hoursWrittenWithFraction(text, presenze)) return undefined;
+    if (voti === undefined) return undefined;
     const clock = new LocalClock();
     const materie = quickMaterie(calendario, clock);
     const presenzeAssenze = materie && quickPresenze(presenze, clock);
-    if (!presenzeAssenze) return undefined;
+    // After the records: by then every entry is known to be an object with numbers for hours.
+    if (!presenzeAssenze || !hoursWrittenWithFraction(text, presenze as Members[]))
+      return undefined;
     return { voti, materie, presenzeAssenze };
   } catch {
     // A date-time or AltraSede the strict path will report with its place.
     return undefined;
   }
+}
+
+function accepted(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Hermes's JSON.parse takes numbers the grammar refuses, 2. and 2.e1, -.5 and -01, anywhere in the
+// text, where the strict reader fails. Where the engine does, the text is searched for them.
+const LENIENT_NUMBERS = accepted('[2.]') || accepted('[-.5]') || accepted('[-01]');
+
+// A point after a digit and before no digit, or a minus that does not follow a digit (a date's
+// dashes do) before a point or before 0 and a digit. Inside a string these are harmless, and
+// then the strict path decides, only more slowly.
+function hasLenientNumber(text: string): boolean {
+  for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+    const before = text[p - 1]!;
+    const after = text[p + 1];
+    if (before >= '0' && before <= '9' && !(after !== undefined && after >= '0' && after <= '9')) {
+      return true;
+    }
+  }
+  for (let p = text.indexOf('-'); p !== -1; p = text.indexOf('-', p + 1)) {
+    const before = text[p - 1];
+    if (before !== undefined && before >= '0' && before <= '9') continue;
+    const after = text[p + 1];
+    if (after === '.') return true;
+    const next = text[p + 2];
+    if (after === '0' && next !== undefined && next >= '0' && next <= '9') return true;
+  }
+  return false;
 }
 
 function count(text: string, character: string): number {
@@ -339,10 +379,18 @@ function count(text: string, character: string): number {
   return n;
 }
 
+// Whether "name" (given without its opening quote) is written anywhere from `from` on.
+function hasQuotedName(text: string, unquoted: string, from: number): boolean {
+  for (let p = text.indexOf(unquoted, from); p !== -1; p = text.indexOf(unquoted, p + 1)) {
+    if (text[p - 1] === '"') return true;
+  }
+  return false;
+}
+
 function quickVoti(text: string): Voto[] | undefined {
   // The top-level name is written "voti" somewhere; if that is the only place, it is that one.
   const at = text.indexOf('"voti"');
-  if (at === -1 || text.indexOf('"voti"', at + 6) !== -1) return undefined;
+  if (at === -1 || hasQuotedName(text, 'voti"', at + 6)) return undefined;
   const voti = parseJsonMemberValue(text, at + 6);
   if (!(voti instanceof Map)) return undefined;
   const list: Voto[] = [];
@@ -358,43 +406,51 @@ function quickVoti(text: string): Voto[] | undefined {
  * integer digits of the value JSON.parse read for it. Each record has one of each; if the text
  * holds exactly as many as there are records, they are those, one per record, in record order.
  */
-function hoursWrittenWithFraction(text: string, presenze: unknown[]): boolean {
+function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   const n = presenze.length;
   let presenza = 0;
   let assenza = 0;
-  for (let q = text.indexOf('"ore_'); q !== -1; q = text.indexOf('"ore_', q + 5)) {
+  // Searched without the opening quote, which is checked after: a pattern that starts with a
+  // quote stops the engine's search at every string of the text, and costs twice as much.
+  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
+    if (text[q] !== '"') continue;
     const c = text[q + 5];
     if (c === 'p') {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
-      const entry = presenze[presenza++];
-      if (!isMembers(entry) || !pointAfterDigits(text, q + 14, entry.ore_presenza)) return false;
+      if (!pointAfterDigits(text, q + 14, presenze[presenza++]!.ore_presenza as number))
+        return false;
     } else if (c === 'a') {
       if (assenza === n) return false;
-      const entry = presenze[assenza++];
-      if (!isMembers(entry) || !pointAfterDigits(text, q + 13, entry.ore_assenza)) return false;
+      if (!pointAfterDigits(text, q + 13, presenze[assenza++]!.ore_assenza as number)) return false;
     }
   }
   return presenza === n && assenza === n;
 }
 
 // at: just after the closing quote of the name. A point there can only be the value's own decimal
-// point: nothing else in a number is a point, and no point may follow a number.
-function pointAfterDigits(text: string, at: number, value: unknown): boolean {
-  if (typeof value !== 'number' || !(Math.abs(value) <= Number.MAX_SAFE_INTEGER)) return false;
+// point: nothing else in a number is a point, and no point may follow a number. The value is a
+// finite number within the safe range (quickPresenze has checked it).
+function pointAfterDigits(text: string, at: number, value: number): boolean {
   if (text[at] !== ':') return false;
-  const whole = Math.floor(Math.abs(value));
-  const sign = value < 0 || (value === 0 && 1 / value < 0) ? 1 : 0;
-  const digits = whole < 10 ? 1 : whole < 100 ? 2 : String(whole).length;
-  return text[at + 1 + sign + digits] === '.';
+  let p = at + 1;
+  let whole = value;
+  if (value < 0 || (value === 0 && 1 / value < 0)) {
+    p++;
+    whole = -value;
+  }
+  p += whole < 10 ? 1 : whole < 100 ? 2 : String(Math.floor(whole)).length;
+  return text[p] === '.';
 }
 
 function quickMaterie(calendario: unknown[], clock: LocalClock): Materia[] | undefined {
   const materie: Materia[] = new Array<Materia>(calendario.length);
+  const isoTexts = new IsoTexts(clock);
   let checkedAltraSede: string | undefined;
   for (let i = 0; i < calendario.length; i++) {
-    const entry = calendario[i];
-    if (!isMembers(entry)) return undefined;
+    const entry = calendario[i] as Members;
+    // No Array.isArray: an array has none of the names, so the text tests below refuse it.
+    if (typeof entry !== 'object' || entry === null) return undefined;
     const { title, start, end, AltraSede, aula } = entry;
     if (
       typeof title !== 'string' ||
@@ -410,8 +466,8 @@ function quickMaterie(calendario: unknown[], clock: LocalClock): Materia[] | und
       checkWholeNumber(AltraSede, 'AltraSede');
       checkedAltraSede = AltraSede;
     }
-    const inizio = parseIso8601(start, clock);
-    const fine = parseIso8601(end, clock);
+    const inizio = isoTexts.parse(start);
+    const fine = isoTexts.parse(end);
     materie[i] = new Materia(fine, inizio, title, aula, title.includes('ESAME'));
   }
   sortByStart(materie);
@@ -451,12 +507,12 @@ function quickPresenze(presenze: unknown[], clock: LocalClock): PresenzaAssenza[
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   // Equal texts share one immutable value: a term has a few hundred days and a handful of times.
   const days = new Map<string, DateTime>();
-  const times = new Map<string, DateTime>();
+  const times = new TimeTexts(clock);
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
   for (let i = 0; i < presenze.length; i++) {
-    const entry = presenze[i];
-    if (!isMembers(entry)) return undefined;
+    const entry = presenze[i] as Members;
+    if (typeof entry !== 'object' || entry === null) return undefined;
     const { materia, ore_presenza, ore_assenza, date, ora_inizio, ora_fine } = entry;
     if (
       typeof materia !== 'string' ||
@@ -464,42 +520,56 @@ function quickPresenze(presenze: unknown[], clock: LocalClock): PresenzaAssenza[
       typeof ore_assenza !== 'number' ||
       typeof date !== 'string' ||
       typeof ora_inizio !== 'string' ||
-      typeof ora_fine !== 'string'
+      typeof ora_fine !== 'string' ||
+      !(ore_presenza <= Number.MAX_SAFE_INTEGER && ore_presenza >= -Number.MAX_SAFE_INTEGER) ||
+      !(ore_assenza <= Number.MAX_SAFE_INTEGER && ore_assenza >= -Number.MAX_SAFE_INTEGER)
     ) {
       return undefined;
     }
     let giorno = date === lastDate ? lastGiorno : days.get(date);
     if (giorno === undefined) {
-      giorno = parseBasicDate(basicDate(date), clock);
+      // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
+      giorno = parseDayMonthYear(date, clock) ?? parseBasicDate(basicDate(date), clock);
       days.set(date, giorno);
     }
     lastDate = date;
     lastGiorno = giorno;
-    let inizio = times.get(ora_inizio);
-    if (inizio === undefined) {
-      inizio = parseHourMinute(ora_inizio, clock);
-      times.set(ora_inizio, inizio);
-    }
-    let fine = times.get(ora_fine);
-    if (fine === undefined) {
-      fine = parseHourMinute(ora_fine, clock);
-      times.set(ora_fine, fine);
-    }
-    // Finite and safe: the text check has seen each value.
     const orePresenza = Math.floor(ore_presenza);
     const oreAssenza = Math.floor(ore_assenza);
+    const minPresenza = (ore_presenza - orePresenza) * 100;
+    const minAssenza = (ore_assenza - oreAssenza) * 100;
     list[i] = new PresenzaAssenza(
       materia,
       orePresenza,
-      roundHalfAwayFromZero((ore_presenza - orePresenza) * 100),
+      // Never below 0 here: Math.round alone rounds half away from zero.
+      Math.round(minPresenza),
       oreAssenza,
-      roundHalfAwayFromZero((ore_assenza - oreAssenza) * 100),
+      Math.round(minAssenza),
       giorno,
-      inizio,
-      fine,
+      times.get(ora_inizio),
+      times.get(ora_fine),
     );
   }
   return list;
+}
+
+/** parseHourMinute with a memory: a handful of times of day make every record's start and end. */
+class TimeTexts {
+  private readonly texts: string[] = [];
+  private readonly values: DateTime[] = [];
+
+  constructor(private readonly clock: LocalClock) {}
+
+  get(text: string): DateTime {
+    const texts = this.texts;
+    for (let k = 0; k < texts.length; k++) if (texts[k] === text) return this.values[k]!;
+    const value = parseHourMinute(text, this.clock);
+    if (texts.length < 32) {
+      texts.push(text);
+      this.values.push(value);
+    }
+    return value;
+  }
 }
 
 function describe(value: JsonValue | undefined): string {

@@ -75,10 +75,12 @@ export class DateTime {
    */
   static fromEpoch(epochMs: number, micro = 0, isUtc = false): DateTime {
     // NaN, from fields beyond what Date can hold, fails the first test.
-    if (!(Math.abs(epochMs) <= MAX_EPOCH_MS)) {
+    // Comparisons and % rather than Math.abs and Number.isInteger: on Hermes each of those is a
+    // native call, and every date-time of a parse comes through here.
+    if (!(epochMs <= MAX_EPOCH_MS && epochMs >= -MAX_EPOCH_MS)) {
       throw new RangeError('Date-time out of range: at most 100,000,000 days from 1970');
     }
-    if (!Number.isInteger(epochMs) || !Number.isInteger(micro) || micro < 0 || micro > 999) {
+    if (epochMs % 1 !== 0 || micro % 1 !== 0 || micro < 0 || micro > 999) {
       throw new RangeError(
         `Not an instant: ${epochMs} ms and ${micro} µs; give whole numbers, µs 0-999`,
       );
@@ -285,10 +287,14 @@ function daysFromCivil(year: number, month: number, day: number): number {
 const YEAR_100_MS = daysFromCivil(100, 1, 1) * MS_PER_DAY;
 
 export class LocalClock {
-  private readonly offsetByDay = new Map<number, number>();
+  // Offsets by day, and minutes behind UTC by UTC midnight, in arrays indexed from the first day
+  // asked for (see slot): a Map costs a hashed lookup and, on Hermes, a native call per access.
+  // Days far from that first one are not remembered and ask Date every time.
+  private base = NaN;
+  private readonly offsetByDay: number[] = [];
   // Minutes behind UTC at the UTC midnight of a day, as Date reports them: neighbouring days share.
-  private readonly minutesByMidnight = new Map<number, number>();
-  // The last day asked for, in front of the map: records come in runs of the same day.
+  private readonly minutesByMidnight: number[] = [];
+  // The last day asked for, in front of the arrays: records come in runs of the same day.
   private lastDay = NaN;
   private lastOffset = NaN;
 
@@ -296,15 +302,23 @@ export class LocalClock {
   epochMs(wallMs: number): number {
     const day = Math.floor(wallMs / MS_PER_DAY);
     if (day !== this.lastDay) {
-      let offset = this.offsetByDay.get(day);
-      if (offset === undefined) {
+      if (this.base !== this.base) this.base = day;
+      const at = this.slot(day);
+      let offset: number | undefined;
+      if (at >= 0) {
+        offset = this.offsetByDay[at];
+        if (offset === undefined) {
+          offset = this.constantOffset(day);
+          this.offsetByDay[at] = offset;
+        }
+      } else {
         offset = this.constantOffset(day);
-        this.offsetByDay.set(day, offset);
       }
       this.lastDay = day;
       this.lastOffset = offset;
     }
-    return Number.isNaN(this.lastOffset) ? dateEpochMs(wallMs) : wallMs - this.lastOffset;
+    const offset = this.lastOffset;
+    return offset !== offset ? dateEpochMs(wallMs) : wallMs - offset;
   }
 
   // The offset of local time from UTC over the whole local day, or NaN when Date must decide hour
@@ -315,20 +329,32 @@ export class LocalClock {
     if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS - 3 * MS_PER_DAY)) return NaN;
     const minutes = this.minutesBehindUtc(day - 1);
     // Whole minutes only: the local mean times of the 1800s have seconds, and go to Date.
-    if (!Number.isInteger(minutes)) return NaN;
+    if (minutes % 1 !== 0) return NaN;
     for (let d = day; d <= day + 2; d++) if (this.minutesBehindUtc(d) !== minutes) return NaN;
     return -minutes * 60_000;
   }
 
   private minutesBehindUtc(day: number): number {
-    let minutes = this.minutesByMidnight.get(day);
+    const at = this.slot(day);
+    let minutes = at >= 0 ? this.minutesByMidnight[at] : undefined;
     if (minutes === undefined) {
       minutes = new Date(day * MS_PER_DAY).getTimezoneOffset();
-      this.minutesByMidnight.set(day, minutes);
+      if (at >= 0) this.minutesByMidnight[at] = minutes;
     }
     return minutes;
   }
+
+  // Days after the first one at even places, days before it at odd ones, so that the days of a
+  // document, which lie close together, fill the start of the arrays; -1 outside the window.
+  private slot(day: number): number {
+    const d = day - this.base;
+    if (d >= 0) return d < WINDOW_DAYS ? 2 * d : -1;
+    return d >= -WINDOW_DAYS ? -2 * d - 1 : -1;
+  }
 }
+
+// About 55 years on either side of the first day of a parse: any real term, and bounded arrays.
+const WINDOW_DAYS = 20_000;
 
 // What JS Date makes of the wall-clock time wallMs (its fields read as UTC) in the local zone.
 function dateEpochMs(wallMs: number): number {
@@ -434,6 +460,76 @@ export function parseIso8601(text: string, clock?: LocalClock): DateTime {
   );
 }
 
+/**
+ * parseIso8601 for the many texts of one parse. Nearly all of them are local yyyy-mm-ddThh:mm:ss,
+ * a few days each and a handful of times of day, so each day and each time of day is read and
+ * checked once and then recognised by comparison (natively, where reading a character costs a
+ * native call on Hermes). Any other form, and any text that fails, goes to parseIso8601.
+ */
+export class IsoTexts {
+  // Never the start of a text of the fixed form: the first text reads its day.
+  private dayText = '\u0000';
+  private dayWallMs = 0;
+  private readonly times: string[] = [];
+  private readonly timeMs: number[] = [];
+
+  constructor(private readonly clock: LocalClock) {}
+
+  parse(text: string): DateTime {
+    const separator = text.length === 19 ? text.charCodeAt(10) : 0;
+    if (separator !== 0x54 && separator !== 0x20) return parseIso8601(text, this.clock);
+    if (!text.startsWith(this.dayText)) {
+      const year = digits(text, 0, 4);
+      const month = digits(text, 5, 2);
+      const day = digits(text, 8, 2);
+      if (
+        year < 0 ||
+        month < 1 ||
+        month > 12 ||
+        day < 1 ||
+        day > daysInMonth(year, month) ||
+        text.charCodeAt(4) !== 0x2d ||
+        text.charCodeAt(7) !== 0x2d
+      ) {
+        return parseIso8601(text, this.clock);
+      }
+      this.dayText = text.slice(0, 10);
+      this.dayWallMs = daysFromCivil(year, month, day) * MS_PER_DAY;
+    }
+    const time = text.slice(11);
+    const times = this.times;
+    let k = 0;
+    while (k < times.length && times[k] !== time) k++;
+    let ms: number;
+    if (k < times.length) {
+      ms = this.timeMs[k]!;
+    } else {
+      const hour = digits(time, 0, 2);
+      const minute = digits(time, 3, 2);
+      const second = digits(time, 6, 2);
+      if (
+        hour < 0 ||
+        hour > 23 ||
+        minute < 0 ||
+        minute > 59 ||
+        second < 0 ||
+        second > 59 ||
+        time.charCodeAt(2) !== 0x3a ||
+        time.charCodeAt(5) !== 0x3a
+      ) {
+        return parseIso8601(text, this.clock);
+      }
+      ms = ((hour * 60 + minute) * 60 + second) * 1000;
+      // A few dozen at most are looked through; past that, each new one is read each time.
+      if (times.length < 32) {
+        times.push(time);
+        this.timeMs.push(ms);
+      }
+    }
+    return DateTime.fromEpoch(this.clock.epochMs(this.dayWallMs + ms), 0, false);
+  }
+}
+
 /** Parses exactly eight digits yyyymmdd into local midnight of that day. */
 export function parseBasicDate(text: string, clock?: LocalClock): DateTime {
   const year = digits(text, 0, 4);
@@ -446,6 +542,24 @@ export function parseBasicDate(text: string, clock?: LocalClock): DateTime {
     );
   }
   checkDate(text, 'basic date', year, month, day);
+  return localMidnightPlus(year, month, day, 0, clock);
+}
+
+/**
+ * dd/mm/yyyy or dd-mm-yyyy (either separator at either place) into local midnight of that day, or
+ * undefined for any other text: the same day as parseBasicDate of the digits as yyyymmdd.
+ */
+export function parseDayMonthYear(text: string, clock?: LocalClock): DateTime | undefined {
+  if (text.length !== 10) return undefined;
+  const first = text.charCodeAt(2);
+  const second = text.charCodeAt(5);
+  if ((first !== 0x2f && first !== 0x2d) || (second !== 0x2f && second !== 0x2d)) return undefined;
+  const day = digits(text, 0, 2);
+  const month = digits(text, 3, 2);
+  const year = digits(text, 6, 4);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
   return localMidnightPlus(year, month, day, 0, clock);
 }
 
