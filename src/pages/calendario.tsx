@@ -8,7 +8,6 @@ import { it as italian } from 'date-fns/locale/it';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
 import {
   DatePickerModal,
   it as pickerItalian,
@@ -34,11 +33,13 @@ import { FIRST_DAY_MONDAY } from './calendarioLocale';
 import {
   _createExamList,
   _createNeatCleanEventList,
-  dayColors,
   dayKey,
   eventTimes,
   eventsByDay,
   filterButtonColor,
+  marksAround,
+  marksByMonth,
+  type MarksByMonth,
   otherMonthDayColor,
   type CalendarEvent,
 } from './calendarioRules';
@@ -54,19 +55,18 @@ interface EventLists {
   examEvents: CalendarEvent[];
 }
 
-/** One shown list: its events by day, and the marks the view draws from them. */
+/** The view lays out real month grids only next to the month shown, week rows a few weeks out. */
+const MARKED_MONTHS_REACH = 2;
+
+/** One shown list: its events by day, and the marks the view draws from them, by month. */
 interface ShownList {
   byDay: Map<string, CalendarEvent[]>;
-  marks: MarkedDates;
+  months: MarksByMonth;
 }
 
 function shownList(events: readonly CalendarEvent[]): ShownList {
   const byDay = eventsByDay(events);
-  const marks: MarkedDates = {};
-  for (const [day, dayEvents] of byDay) {
-    marks[day] = { dots: dayColors(dayEvents).map((color) => ({ key: color, color })) };
-  }
-  return { byDay, marks };
+  return { byDay, months: marksByMonth(byDay) };
 }
 
 function useEventLists(): EventLists {
@@ -103,6 +103,11 @@ export function Calendario() {
 
   const shown = soloEsami ? exams : all;
   const dayEvents = shown.byDay.get(selectedDay) ?? [];
+  const selectedMonth = selectedDay.slice(0, 7);
+  const marks = useMemo(
+    () => marksAround(shown.months, selectedMonth, MARKED_MONTHS_REACH),
+    [shown, selectedMonth],
+  );
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const calendarTheme = useMemo(
@@ -156,7 +161,7 @@ export function Calendario() {
           closeOnDayPress={false}
           firstDay={FIRST_DAY_MONDAY}
           markingType="multi-dot"
-          markedDates={shown.marks}
+          markedDates={marks}
           theme={calendarTheme}
           allowShadow={false}
         />
