@@ -58,6 +58,12 @@ interface EventLists {
 /** The view lays out real month grids only next to the month shown, week rows a few weeks out. */
 const MARKED_MONTHS_REACH = 2;
 
+/**
+ * The view lays out this many months each side of the day it opens on, and can show no other:
+ * the date picker offers only the days in that span.
+ */
+const MONTHS_EACH_WAY = 50;
+
 /** One shown list: its events by day, and the marks the view draws from them, by month. */
 interface ShownList {
   byDay: Map<string, CalendarEvent[]>;
@@ -98,6 +104,10 @@ export function Calendario() {
   const [open, setOpen] = useState(mensile);
   const [pickerVisible, setPickerVisible] = useState(false);
   const insets = useSafeAreaInsets();
+  // The day the view was last built around: it is built anew on a theme change (see its key).
+  const [built, setBuilt] = useState({ day: selectedDay, isDarkMode });
+  if (built.isDarkMode !== isDarkMode) setBuilt({ day: selectedDay, isDarkMode });
+  const pickerRange = useMemo(() => monthsAround(built.day, MONTHS_EACH_WAY), [built.day]);
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
@@ -159,6 +169,8 @@ export function Calendario() {
           }
           onCalendarToggled={setOpen}
           closeOnDayPress={false}
+          pastScrollRange={MONTHS_EACH_WAY}
+          futureScrollRange={MONTHS_EACH_WAY}
           firstDay={FIRST_DAY_MONDAY}
           markingType="multi-dot"
           markedDates={marks}
@@ -201,6 +213,7 @@ export function Calendario() {
         mode="single"
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
+        validRange={pickerRange}
         onDismiss={() => setPickerVisible(false)}
         onConfirm={({ date }) => {
           setPickerVisible(false);
@@ -214,6 +227,15 @@ export function Calendario() {
 function dateOfDay(day: string): Date {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   return new Date(year, month - 1, date);
+}
+
+/** From the first day of the month `months` before that of `day` to the last one `months` after. */
+function monthsAround(day: string, months: number): { startDate: Date; endDate: Date } {
+  const [year, month] = day.split('-').map(Number) as [number, number];
+  return {
+    startDate: new Date(year, month - 1 - months, 1),
+    endDate: new Date(year, month + months, 0),
+  };
 }
 
 // The picker hands back a JS Date at local midnight; the day key wants the calendar fields.
