@@ -17,6 +17,7 @@ import { serveStatic } from '../tools/web/staticServer';
 const TABS: { label: string; drawn: string }[] = [
   { label: 'Voti', drawn: 'voto-row' },
   { label: 'Presenze', drawn: 'presenze-row' },
+  { label: 'Calendario', drawn: 'calendario-selected-day' },
 ];
 const BASELINE = { label: 'Home', drawn: 'tab-home' };
 /** Where each timing starts from: a tab that reads no records. */

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { drawnContrast } from './drawnContrast';
 
 setUpBrowser();
 
@@ -170,9 +171,11 @@ test('logout: the login screen, also after a reload and back; no credential, an 
   expect(session.errors).toEqual([]);
 }, 120_000);
 
-test('a logout whose credential store fails says so and leaves the button usable', async () => {
+test('a logout whose credential store fails says so, readably in either theme, and leaves the button usable', async () => {
   const { page } = await openApp('/', PHONE);
   await openAccount(page);
+  await page.getByText('Tema', { exact: true }).click();
+  await page.getByRole('switch', { name: 'Usa tema di sistema' }).click();
   await page.getByText('Account', { exact: true }).click();
   await page.evaluate(() => {
     const original = IDBObjectStore.prototype.delete;
@@ -183,11 +186,30 @@ test('a logout whose credential store fails says so and leaves the button usable
       throw new DOMException('injected', 'UnknownError');
     };
   });
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByText('Logout non riuscito').waitFor();
-  await page.getByText(/eliminare il nome utente/).waitFor();
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('Logout non riuscito').waitFor({ state: 'detached' });
+  const dialog = page.getByTestId('account-logout-failed');
+  // Light first, then dark by the button, then light again: the dialog follows each switch.
+  for (const [switchTheme, pageColour] of [
+    [false, WHITE],
+    [true, BLACK],
+    [true, WHITE],
+  ] as const) {
+    if (switchTheme) await page.getByTestId('account-theme-button').click();
+    expect(await background(page.getByTestId('tab-account'))).toBe(pageColour);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Logout non riuscito').waitFor();
+    await page.getByText(/eliminare il nome utente/).waitFor();
+    // Let the dialog's fade-in finish before reading its colours.
+    await page.waitForTimeout(400);
+    for (const text of [
+      dialog.getByText('Logout non riuscito'),
+      dialog.getByText(/eliminare il nome utente/),
+      dialog.getByText('OK', { exact: true }),
+    ]) {
+      expect(await drawnContrast(text)).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Logout non riuscito').waitFor({ state: 'detached' });
+  }
 
   await page.evaluate(() => (window as unknown as { restoreDelete: () => void }).restoreDelete());
   await page.getByRole('button', { name: 'Logout' }).click();

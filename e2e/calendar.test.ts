@@ -28,9 +28,13 @@ const dayTitle = (d: Date) =>
     .format(d)
     .replace(/,/g, '');
 
-/** Today's two lessons, an exam two days on (in this month or the next), a 3-hour lesson. */
+/**
+ * Today's two lessons, an exam two days on (in this month or the next), a 3-hour lesson, and a
+ * morning lesson on the 10th three months on.
+ */
 function documentAround(now: Date) {
   const examDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+  const laterDay = new Date(now.getFullYear(), now.getMonth() + 3, 10);
   const entry = (day: Date, start: string, end: string, title: string, aula: string) => ({
     title,
     start: `${isoDate(day)}T${start}:00`,
@@ -40,6 +44,7 @@ function documentAround(now: Date) {
   });
   return {
     examDay,
+    laterDay,
     doc: {
       voti: [['Basi di dati', 28] as [string, number]],
       calendario: [
@@ -47,6 +52,7 @@ function documentAround(now: Date) {
         entry(now, '14:00', '18:00', 'Reti di calcolatori', 'Lab 3'),
         entry(examDay, '09:00', '12:00', '[ESAME] Analisi matematica I', 'Aula Magna'),
         entry(examDay, '14:00', '17:00', 'Fisica generale', 'B2'),
+        entry(laterDay, '09:00', '13:00', 'Algoritmi', 'C1'),
       ],
       presenze_assenze: [],
     },
@@ -87,6 +93,20 @@ async function listed(page: Page) {
 
 async function selectedDay(page: Page, title: string) {
   await page.getByTestId('calendario-selected-day').getByText(title, { exact: true }).waitFor();
+}
+
+/** The colours of the dots drawn in a day of the month grid. */
+async function dots(page: Page, day: Date) {
+  const cell = page
+    .getByTestId(new RegExp(`calendarList\\.item_.*\\.day_${isoDate(day)}$`))
+    .first();
+  await cell.waitFor();
+  return cell.evaluate((element) =>
+    [...element.querySelectorAll('div')]
+      .filter((dot) => dot.getBoundingClientRect().width <= 10)
+      .map((dot) => getComputedStyle(dot).backgroundColor)
+      .filter((colour) => colour !== 'rgba(0, 0, 0, 0)'),
+  );
 }
 
 /** The month grid's own arrow to the next month. */
@@ -146,10 +166,12 @@ test('today, an exam day, the filter twice, and the month grid by default', asyn
 
 test('"Oggi" comes back after another month; the date picker jumps to a date', async () => {
   const now = await awayFromMidnight();
-  await service.setDocument(documentAround(now).doc);
+  const { doc, laterDay } = documentAround(now);
+  await service.setDocument(doc);
   const { page, errors } = await openApp('/', PHONE);
   await openCalendar(page);
   await selectedDay(page, dayTitle(now));
+  expect(await dots(page, now)).toEqual([YELLOW, LIGHT_BLUE]);
 
   await nextMonth(page);
   const firstOfNext = new Date(now.getFullYear(), now.getMonth() + 1, 1);
@@ -168,5 +190,9 @@ test('"Oggi" comes back after another month; the date picker jumps to a date', a
   await page.getByText('Salva', { exact: true }).click();
   await selectedDay(page, dayTitle(target));
   expect(await listed(page)).toEqual([]);
+  // Three months from today: its marks follow the month shown.
+  await nextMonth(page);
+  await selectedDay(page, dayTitle(new Date(now.getFullYear(), now.getMonth() + 3, 1)));
+  expect(await dots(page, laterDay)).toEqual([YELLOW]);
   expect(errors).toEqual([]);
 }, 120_000);

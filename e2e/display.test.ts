@@ -1,12 +1,12 @@
 // What a student sees when things go wrong or the window changes: a refusal that keeps the record
 // set, refusal dialogs readable in every mix of app and browser theme at phone sizes upright and
 // turned, and a home carousel that follows a window change.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { contrast, over, parseColour, type Rgba } from '../src/testing/contrast';
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { drawnContrast } from './drawnContrast';
 
 setUpBrowser();
 
@@ -42,28 +42,6 @@ async function waitForPosts(count: number) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the service did not get ${count} POST requests`);
-}
-
-/** The drawn text colour and the drawn backgrounds under it, innermost first, to the first opaque. */
-function drawn(locator: Locator): Promise<{ ink: string; layers: string[] }> {
-  return locator.evaluate((element) => {
-    const layers: string[] = [];
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour === 'rgba(0, 0, 0, 0)' || colour === 'transparent') continue;
-      layers.push(colour);
-      if (!/rgba/.test(colour) || /,\s*1\)$/.test(colour)) break;
-    }
-    return { ink: getComputedStyle(element).color, layers };
-  });
-}
-
-async function drawnContrast(locator: Locator): Promise<number> {
-  const { ink, layers } = await drawn(locator);
-  // Layers are laid from the outermost (over white, where nothing opaque was found) inwards.
-  let surface: Rgba = { r: 255, g: 255, b: 255, a: 1 };
-  for (const layer of [...layers].reverse()) surface = over(parseColour(layer), surface);
-  return contrast(ink, surface);
 }
 
 describe('the refusal dialog', () => {

@@ -8,7 +8,6 @@ import { it as italian } from 'date-fns/locale/it';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
 import {
   DatePickerModal,
   it as pickerItalian,
@@ -34,11 +33,13 @@ import { FIRST_DAY_MONDAY } from './calendarioLocale';
 import {
   _createExamList,
   _createNeatCleanEventList,
-  dayColors,
   dayKey,
   eventTimes,
   eventsByDay,
   filterButtonColor,
+  marksAround,
+  marksByMonth,
+  type MarksByMonth,
   otherMonthDayColor,
   type CalendarEvent,
 } from './calendarioRules';
@@ -54,19 +55,24 @@ interface EventLists {
   examEvents: CalendarEvent[];
 }
 
-/** One shown list: its events by day, and the marks the view draws from them. */
+/** The view lays out real month grids only next to the month shown, week rows a few weeks out. */
+const MARKED_MONTHS_REACH = 2;
+
+/**
+ * The view lays out this many months each side of the day it opens on, and can show no other:
+ * the date picker offers only the days in that span.
+ */
+const MONTHS_EACH_WAY = 50;
+
+/** One shown list: its events by day, and the marks the view draws from them, by month. */
 interface ShownList {
   byDay: Map<string, CalendarEvent[]>;
-  marks: MarkedDates;
+  months: MarksByMonth;
 }
 
 function shownList(events: readonly CalendarEvent[]): ShownList {
   const byDay = eventsByDay(events);
-  const marks: MarkedDates = {};
-  for (const [day, dayEvents] of byDay) {
-    marks[day] = { dots: dayColors(dayEvents).map((color) => ({ key: color, color })) };
-  }
-  return { byDay, marks };
+  return { byDay, months: marksByMonth(byDay) };
 }
 
 function useEventLists(): EventLists {
@@ -98,11 +104,20 @@ export function Calendario() {
   const [open, setOpen] = useState(mensile);
   const [pickerVisible, setPickerVisible] = useState(false);
   const insets = useSafeAreaInsets();
+  // The day the view was last built around: it is built anew on a theme change (see its key).
+  const [built, setBuilt] = useState({ day: selectedDay, isDarkMode });
+  if (built.isDarkMode !== isDarkMode) setBuilt({ day: selectedDay, isDarkMode });
+  const pickerRange = useMemo(() => monthsAround(built.day, MONTHS_EACH_WAY), [built.day]);
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
   const shown = soloEsami ? exams : all;
   const dayEvents = shown.byDay.get(selectedDay) ?? [];
+  const selectedMonth = selectedDay.slice(0, 7);
+  const marks = useMemo(
+    () => marksAround(shown.months, selectedMonth, MARKED_MONTHS_REACH),
+    [shown, selectedMonth],
+  );
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const calendarTheme = useMemo(
@@ -154,9 +169,11 @@ export function Calendario() {
           }
           onCalendarToggled={setOpen}
           closeOnDayPress={false}
+          pastScrollRange={MONTHS_EACH_WAY}
+          futureScrollRange={MONTHS_EACH_WAY}
           firstDay={FIRST_DAY_MONDAY}
           markingType="multi-dot"
-          markedDates={shown.marks}
+          markedDates={marks}
           theme={calendarTheme}
           allowShadow={false}
         />
@@ -196,6 +213,7 @@ export function Calendario() {
         mode="single"
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
+        validRange={pickerRange}
         onDismiss={() => setPickerVisible(false)}
         onConfirm={({ date }) => {
           setPickerVisible(false);
@@ -209,6 +227,15 @@ export function Calendario() {
 function dateOfDay(day: string): Date {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   return new Date(year, month - 1, date);
+}
+
+/** From the first day of the month `months` before that of `day` to the last one `months` after. */
+function monthsAround(day: string, months: number): { startDate: Date; endDate: Date } {
+  const [year, month] = day.split('-').map(Number) as [number, number];
+  return {
+    startDate: new Date(year, month - 1 - months, 1),
+    endDate: new Date(year, month + months, 0),
+  };
 }
 
 // The picker hands back a JS Date at local midnight; the day key wants the calendar fields.

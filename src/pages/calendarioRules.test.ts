@@ -20,6 +20,8 @@ import {
   examDarkMode,
   examLightMode,
   lessonColor,
+  marksAround,
+  marksByMonth,
   shortName,
   type CalendarEvent,
 } from './calendarioRules';
@@ -237,4 +239,40 @@ test('events are grouped by the day they start; a day is marked once per colour'
     afternoonLessonLightMode,
     extraLessonLightMode,
   ]);
+});
+
+test('the view is handed the marks of the months around the one shown, across a year end', () => {
+  const events: CalendarEvent[] = [];
+  _createNeatCleanEventList(
+    [
+      '2023-10-02',
+      '2023-11-06',
+      '2023-12-04',
+      '2024-01-08',
+      '2024-01-09',
+      '2024-02-05',
+      '2024-03-04',
+    ].map((day) => entry('A', `${day}T09:00`, `${day}T13:00`)),
+    false,
+    events,
+  );
+  const months = marksByMonth(eventsByDay(events));
+  const dot = { dots: [{ key: morningLessonLightMode, color: morningLessonLightMode }] };
+  expect(months.get('2024-01')).toEqual({ '2024-01-08': dot, '2024-01-09': dot });
+  // The month shown first, then the nearer ones; October is beyond the reach.
+  expect(Object.keys(marksAround(months, '2024-01-20', 2))).toEqual([
+    '2024-01-08',
+    '2024-01-09',
+    '2023-12-04',
+    '2024-02-05',
+    '2023-11-06',
+    '2024-03-04',
+  ]);
+  expect(Object.keys(marksAround(months, '2023-12-31', 1))).toEqual([
+    '2023-12-04',
+    '2023-11-06',
+    '2024-01-08',
+    '2024-01-09',
+  ]);
+  expect(marksAround(new Map(), '2024-01-20', 2)).toEqual({});
 });

@@ -126,6 +126,52 @@ export function dayColors(events: readonly CalendarEvent[]): string[] {
   return [...new Set(events.map((event) => event.color))];
 }
 
+/** A day's marks as the view takes them: one dot per colour. */
+export interface DayMarks {
+  dots: { key: string; color: string }[];
+}
+
+/** Every marked day, by its month (yyyy-MM) and then by its day key. */
+export type MarksByMonth = Map<string, Record<string, DayMarks>>;
+
+export function marksByMonth(byDay: ReadonlyMap<string, readonly CalendarEvent[]>): MarksByMonth {
+  const months: MarksByMonth = new Map();
+  for (const [day, events] of byDay) {
+    const month = day.slice(0, 7);
+    let marks = months.get(month);
+    if (marks === undefined) months.set(month, (marks = {}));
+    marks[day] = { dots: dayColors(events).map((color) => ({ key: color, color })) };
+  }
+  return months;
+}
+
+function monthAfter(month: string, count: number): string {
+  const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1 + count;
+  return `${String(Math.floor(index / 12)).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}`;
+}
+
+/**
+ * The marks of the months within `reach` of the month of `day`, that month's first, then the
+ * nearer ones. The view searches the marks it is given once for every month page it lays out,
+ * so handing it all of them costs every page a walk through the whole record set.
+ */
+export function marksAround(
+  months: MarksByMonth,
+  day: string,
+  reach: number,
+): Record<string, DayMarks> {
+  const centre = day.slice(0, 7);
+  const marks: Record<string, DayMarks> = {};
+  for (let distance = 0; distance <= reach; distance++) {
+    for (const month of distance === 0
+      ? [centre]
+      : [monthAfter(centre, -distance), monthAfter(centre, distance)]) {
+      Object.assign(marks, months.get(month));
+    }
+  }
+  return marks;
+}
+
 /** An event's times as the list shows them, "HH:mm". */
 export function eventTimes(event: CalendarEvent): { start: string; end: string } {
   return { start: shortTimeText(event.start), end: shortTimeText(event.end) };
