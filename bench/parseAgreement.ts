@@ -143,6 +143,12 @@ const shorterAndLonger = [
   base.replace('{"voti"', '{"x":{"voti":{"Reti":27}},"voti"'),
   base.replace('"Reti":28', '"Reti" : 28.0').replace('2.0', '2'),
 ];
+// Punctuation or quotes a lenient reader might not need, replaced by a blank of the same length.
+documents.push(
+  base.replace(',"calendario"', ' "calendario"'),
+  base.replace('"aula":"C1"', '"aula" "C1"'),
+  base.replace('"C1"', "'C1'"),
+);
 for (const text of shorterAndLonger) {
   for (let blanks = 0; blanks <= 6; blanks++) {
     const pad = ' '.repeat(blanks);
