@@ -127,6 +127,35 @@ const documents: string[] = [
   '"text"',
 ];
 
+// A text that JSON.parse reads the same but that is shorter in one place (hours written 2 or
+// 2., a lenient -.5 or -01 elsewhere) and longer in another (a repeated, unknown or second "voti"
+// member, whitespace), padded with blanks to every length around the compact writing's.
+const shorterAndLonger = [
+  base.replace('2.0', '2'),
+  base.replace('2.0', '2.'),
+  base.replace('2.0', '2').replace('1.45', '1.450'),
+  base.replace('"ore_assenza":0.0', '"ore_assenza":-0.0'),
+  base.replace('"ore_assenza":0.0', '"ore_assenza":0.0,"n":-.5'),
+  base.replace('"ore_assenza":0.0', '"ore_assenza":0.0,"n":-01'),
+  base.replace('"ore_presenza":2.0', '"ore_presenza":2,"ore_presenza":2.0'),
+  base.replace('2.0', '2').replace('"aula":"C1"', '"aula":"C1","x":1'),
+  base.replace('2.0', '2').replace(/}$/, ',"voti":{"Reti":28.0}}'),
+  base.replace('{"voti"', '{"x":{"voti":{"Reti":27}},"voti"'),
+  base.replace('"Reti":28', '"Reti" : 28.0').replace('2.0', '2'),
+];
+// Punctuation or quotes a lenient reader might not need, replaced by a blank of the same length.
+documents.push(
+  base.replace(',"calendario"', ' "calendario"'),
+  base.replace('"aula":"C1"', '"aula" "C1"'),
+  base.replace('"C1"', "'C1'"),
+);
+for (const text of shorterAndLonger) {
+  for (let blanks = 0; blanks <= 6; blanks++) {
+    const pad = ' '.repeat(blanks);
+    documents.push(`{${pad}${text.slice(1)}`, text.replace('"calendario":', `"calendario":${pad}`));
+  }
+}
+
 // Each document also cut short and with one character dropped, at a spread of places.
 const cuts: string[] = [];
 for (let i = 1; i < base.length; i += 7) {

@@ -261,11 +261,32 @@ const mutated = fc
   )
   .map(([text, at, edit, cut]) => mutate(text, at, edit, cut));
 
+// Blanks where whitespace may stand, so that a text written shorter in one place (hours as 2, a
+// member JSON.parse drops) and longer in another can come out exactly as long as the compact text.
+const padded = fc
+  .tuple(
+    fc.oneof(documentText, serviceDocument(true)),
+    fc.nat(8),
+    fc.constantFrom('{', '":', ',', '[{'),
+    fc.nat(),
+  )
+  .map(([text, blanks, after, nth]) => {
+    let i = text.indexOf(after);
+    for (let k = nth % 4; k > 0 && i !== -1; k--) {
+      const next = text.indexOf(after, i + 1);
+      if (next !== -1) i = next;
+    }
+    if (i === -1) return text;
+    const at = i + after.length;
+    return text.slice(0, at) + ' '.repeat(blanks) + text.slice(at);
+  });
+
 describe('_convertJSON against the strict reader', () => {
   test.each([
     ['generated documents', documentText],
     ['mutated documents', mutated],
     ['service documents with one trap', serviceDocument(true)],
+    ['documents padded with blanks', padded],
   ])('%s give the same records, or the same error and partial state', (_, texts) => {
     let quick = 0;
     let failed = 0;

@@ -102,10 +102,14 @@ export function parseJson(text: string): JsonValue {
 
 /**
  * The value of the member whose name ends just before offset: whitespace, ":", whitespace, one
- * value, read as strictly as by parseJson (what follows the value is not looked at). For a text
- * that JSON.parse has accepted, where a small part needs what JSON.parse loses.
+ * value, read as strictly as by parseJson (what follows the value is not looked at), and the
+ * offset just after the value. For a text that JSON.parse has accepted, where a small part needs
+ * what JSON.parse loses.
  */
-export function parseJsonMemberValue(text: string, offset: number): JsonValue {
+export function parseJsonMemberValue(
+  text: string,
+  offset: number,
+): { value: JsonValue; end: number } {
   src = text;
   pos = offset;
   end = text.length;
@@ -114,7 +118,8 @@ export function parseJsonMemberValue(text: string, offset: number): JsonValue {
     const c = skipWhitespace();
     if (c !== 0x3a) fail(c, 'expected ":" after the member name');
     pos++;
-    return parseValue(skipWhitespace(), 'expected a value');
+    const value = parseValue(skipWhitespace(), 'expected a value');
+    return { value, end: pos };
   } finally {
     src = '';
     keyHints.fill('');
