@@ -147,9 +147,9 @@ function CountedMean(props: { value: SharedValue<number>; color: string }) {
 /**
  * The mean of the given grades on the gauge. It counts up from 0 when the view is made, and from
  * the value shown to the new one when the mean changes. No mean at all leaves the gauge empty and
- * shows "–".
+ * shows "–". Kept while its grades stay: the list draws its cells again as it measures them.
  */
-export function Average(props: { voti: readonly Voto[] }) {
+export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
   const { isDarkMode } = useThemeModel();
   const media = _calcolaMedia(props.voti);
   const width = ScreenSize.screenWidth;
@@ -246,7 +246,7 @@ export function Average(props: { voti: readonly Voto[] }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', left: 0, alignItems: 'center' },
