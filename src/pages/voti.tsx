@@ -2,7 +2,7 @@
 // fetches the whole record set again when pulled down from its top.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,38 +70,14 @@ export function Voti() {
     if (item.kind === 'title') {
       return <Text style={[styles.title, { color: ink, paddingHorizontal: padding20 }]}>Voti</Text>;
     }
-    const badge = badgeOf(item.voto);
     return (
-      <View
-        testID="voto-row"
-        style={[
-          styles.row,
-          {
-            backgroundColor: pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode),
-            marginHorizontal: padding20,
-            marginVertical: padding10 / 2,
-          },
-        ]}
-      >
-        <Text style={[styles.subject, { color: ink }]}>{item.voto.nomeMateria}</Text>
-        <View
-          testID="voto-badge"
-          style={[
-            styles.badge,
-            {
-              backgroundColor: badge.color,
-              paddingHorizontal: badge.room[0],
-              paddingVertical: badge.room[1],
-            },
-          ]}
-        >
-          {badge.content === 'tick' ? (
-            <MaterialIcons name="check" size={40} color={ink} testID="voto-tick" />
-          ) : (
-            <Text style={[styles.mark, { color: ink }]}>{item.voto.voto}</Text>
-          )}
-        </View>
-      </View>
+      <VotoRow
+        voto={item.voto}
+        ink={ink}
+        tile={pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode)}
+        padding10={padding10}
+        padding20={padding20}
+      />
     );
   };
 
@@ -123,6 +99,50 @@ export function Voti() {
     </View>
   );
 }
+
+/** The list draws its cells again as it measures them: a row whose grade and theme stay is kept. */
+const VotoRow = memo(function VotoRow(props: {
+  voto: Voto;
+  ink: string;
+  tile: string;
+  padding10: number;
+  padding20: number;
+}) {
+  const { voto, ink } = props;
+  const badge = badgeOf(voto);
+  return (
+    <View
+      testID="voto-row"
+      style={[
+        styles.row,
+        {
+          backgroundColor: props.tile,
+          marginHorizontal: props.padding20,
+          marginVertical: props.padding10 / 2,
+        },
+      ]}
+    >
+      <Text style={[styles.subject, { color: ink }]}>{voto.nomeMateria}</Text>
+      <View
+        testID="voto-badge"
+        style={[
+          styles.badge,
+          {
+            backgroundColor: badge.color,
+            paddingHorizontal: badge.room[0],
+            paddingVertical: badge.room[1],
+          },
+        ]}
+      >
+        {badge.content === 'tick' ? (
+          <MaterialIcons name="check" size={40} color={ink} testID="voto-tick" />
+        ) : (
+          <Text style={[styles.mark, { color: ink }]}>{voto.voto}</Text>
+        )}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

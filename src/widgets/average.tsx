@@ -3,16 +3,17 @@
 // up in the middle. No maintained gauge library exists for React Native, so it is drawn here with
 // react-native-svg and moved with reanimated.
 
-import { useEffect, useId, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
+  type SharedValue,
   useAnimatedProps,
   useAnimatedReaction,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, G, Mask, Path } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Voto } from '../data';
@@ -32,8 +33,12 @@ const RADIUS = 100;
 const TRACK_WIDTH = 15;
 const MARKER_RADIUS = 13;
 const COUNT_MS = 1000;
-/** The shade is drawn in this many slices of fixed colour; 5 degrees each shows no steps. */
-const SLICES = 54;
+/**
+ * The shade is drawn in this many arcs, each with a straight gradient from end to end. Over 45
+ * degrees a straight gradient stays within a hair of one that follows the arc, and the arcs meet
+ * at orange, half way.
+ */
+const SEGMENTS = 6;
 
 /** White at 54 %. */
 const trackColour = '#FFFFFF8A';
@@ -70,22 +75,89 @@ function shadeAt(fraction: number): string {
   return '#' + mixed.map((value) => value.toString(16).padStart(2, '0')).join('');
 }
 
-const SHADE = Array.from({ length: SLICES }, (_, i) => shadeAt((i + 0.5) / SLICES));
+const SEGMENT_SWEEP = SWEEP / SEGMENTS;
+const SHADE = Array.from({ length: SEGMENTS + 1 }, (_, i) => shadeAt(i / SEGMENTS));
+
+/** The shaded track, the same at every frame: drawn once, under the mask that the fill moves. */
+const Shade = memo(function Shade(props: { cx: number; id: string }) {
+  const { cx, id } = props;
+  const start = point(cx, START);
+  const end = point(cx, START + SWEEP);
+  const segments = Array.from({ length: SEGMENTS }, (_, i) => {
+    const from = START + i * SEGMENT_SWEEP;
+    return {
+      from,
+      to: from + SEGMENT_SWEEP,
+      a: point(cx, from),
+      b: point(cx, from + SEGMENT_SWEEP),
+    };
+  });
+  return (
+    <>
+      <Defs>
+        {segments.map(({ a, b }, i) => (
+          <LinearGradient
+            key={i}
+            id={`${id}-${i}`}
+            gradientUnits="userSpaceOnUse"
+            x1={a.x}
+            y1={a.y}
+            x2={b.x}
+            y2={b.y}
+          >
+            <Stop offset={0} stopColor={SHADE[i]} />
+            <Stop offset={1} stopColor={SHADE[i + 1]} />
+          </LinearGradient>
+        ))}
+      </Defs>
+      {/* The round ends lie beyond the first and last arc. */}
+      <Circle cx={start.x} cy={start.y} r={TRACK_WIDTH / 2} fill={SHADE[0]} />
+      <Circle cx={end.x} cy={end.y} r={TRACK_WIDTH / 2} fill={SHADE[SEGMENTS]} />
+      {segments.map(({ from, to }, i) => (
+        <Path
+          key={i}
+          // A little overlap so that no hairline shows between two arcs.
+          d={arc(cx, from, i === SEGMENTS - 1 ? to : to + 0.5)}
+          stroke={`url(#${id}-${i})`}
+          strokeWidth={TRACK_WIDTH}
+          fill="none"
+        />
+      ))}
+    </>
+  );
+});
+
+/** The number in the middle, redrawn alone at every frame of the count. */
+function CountedMean(props: { value: SharedValue<number>; color: string }) {
+  const { value } = props;
+  const [shown, setShown] = useState(() => value.get());
+  useAnimatedReaction(
+    () => value.get(),
+    (current, previous) => {
+      if (current !== previous) scheduleOnRN(setShown, current);
+    },
+  );
+  return (
+    <Text testID="average-value" style={[styles.value, { color: props.color }]}>
+      {mediaText(shown)}
+    </Text>
+  );
+}
 
 /**
  * The mean of the given grades on the gauge. It counts up from 0 when the view is made, and from
  * the value shown to the new one when the mean changes. No mean at all leaves the gauge empty and
- * shows "–".
+ * shows "–". Kept while its grades stay: the list draws its cells again as it measures them.
  */
-export function Average(props: { voti: readonly Voto[] }) {
+export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
   const { isDarkMode } = useThemeModel();
   const media = _calcolaMedia(props.voti);
   const width = ScreenSize.screenWidth;
   const cx = width / 2;
-  const maskId = 'gauge-fill-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const id = 'gauge-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const maskId = id + '-fill';
 
   const value = useSharedValue(0);
-  const [shown, setShown] = useState(0);
 
   useEffect(() => {
     value.value =
@@ -97,14 +169,6 @@ export function Average(props: { voti: readonly Voto[] }) {
           });
   }, [media, value]);
 
-  // The number in the middle follows the animated value frame by frame.
-  useAnimatedReaction(
-    () => value.value,
-    (current, previous) => {
-      if (current !== previous) scheduleOnRN(setShown, current);
-    },
-  );
-
   const fillProps = useAnimatedProps(() => ({
     strokeDashoffset: ARC_LENGTH * (1 - value.value / MAX),
   }));
@@ -114,8 +178,6 @@ export function Average(props: { voti: readonly Voto[] }) {
   });
 
   const start = point(cx, START);
-  const end = point(cx, START + SWEEP);
-  const sliceSweep = SWEEP / SLICES;
   const ink = isDarkMode ? '#FFFFFFFF' : '#000000FF';
 
   return (
@@ -149,19 +211,7 @@ export function Average(props: { voti: readonly Voto[] }) {
               />
             </Mask>
             <G mask={`url(#${maskId})`}>
-              {/* The round ends lie beyond the first and last slice. */}
-              <Circle cx={start.x} cy={start.y} r={TRACK_WIDTH / 2} fill={SHADE[0]} />
-              <Circle cx={end.x} cy={end.y} r={TRACK_WIDTH / 2} fill={SHADE[SLICES - 1]} />
-              {SHADE.map((colour, i) => (
-                <Path
-                  key={i}
-                  // A little overlap so that no hairline shows between two slices.
-                  d={arc(cx, START + i * sliceSweep, START + (i + 1) * sliceSweep + 0.5)}
-                  stroke={colour}
-                  strokeWidth={TRACK_WIDTH}
-                  fill="none"
-                />
-              ))}
+              <Shade cx={cx} id={id} />
             </G>
           </>
         )}
@@ -185,14 +235,18 @@ export function Average(props: { voti: readonly Voto[] }) {
         />
       </Svg>
       <View style={[styles.centre, { top: CY - 40, width }]}>
-        <Text testID="average-value" style={[styles.value, { color: ink }]}>
-          {media === null ? '–' : mediaText(shown)}
-        </Text>
+        {media === null ? (
+          <Text testID="average-value" style={[styles.value, { color: ink }]}>
+            –
+          </Text>
+        ) : (
+          <CountedMean value={value} color={ink} />
+        )}
         <Text style={styles.media}>media</Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', left: 0, alignItems: 'center' },
