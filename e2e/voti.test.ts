@@ -139,9 +139,16 @@ test('a short pull, and a pull on a list scrolled away from its top, start no re
   await openVoti(page);
   await service.clearRequests();
 
-  await pull(page, 80);
-  await indicatorCloses(page);
+  // While held, the list itself follows the pointer down below the opened area.
+  const rowTop = async () => (await page.getByTestId('voto-row').first().boundingBox())!.y;
+  const before = await rowTop();
   const box = (await page.getByTestId('tab-voti').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+  expect(await rowTop()).toBeGreaterThan(before + 40);
+  await page.mouse.up();
+  await indicatorCloses(page);
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
   await page.mouse.wheel(0, 300);
   await page.waitForTimeout(300);

@@ -5,16 +5,17 @@
 // no way to know, so the web build reports none.
 //
 // The calendar moves its month grid and week row with setNativeProps, which react-native-web
-// 0.21 no longer has on its elements: every open, close or drag would throw. No kept library
-// brings it back, so a minimal one is written here: it applies the style values the calendar
-// sets (height, top, opacity), numbers as pixels.
+// 0.21 no longer has on its elements: every open, close or drag would throw. It comes back here
+// on every element, so it must take any style as react-native-web would: reanimated's web path
+// also calls it once it exists, with transforms and colours. react-native-web's own compiler
+// turns the style into CSS.
 
 import { AccessibilityInfo } from 'react-native';
+import createReactDOMStyle from 'react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle';
+import { createTransformValue } from 'react-native-web/dist/exports/StyleSheet/preprocess';
 
 type NativeProps = { style?: Record<string, unknown> };
 type WithNativeProps = { setNativeProps?: (this: HTMLElement, props: NativeProps) => void };
-
-const UNITLESS = new Set(['opacity', 'zIndex', 'flex']);
 
 function cssName(key: string): string {
   return key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -26,10 +27,11 @@ export function prepareCalendarView(): void {
   const element = HTMLElement.prototype as unknown as WithNativeProps;
   if (element.setNativeProps !== undefined) return;
   element.setNativeProps = function ({ style }) {
-    for (const [key, value] of Object.entries(style ?? {})) {
+    const css = createReactDOMStyle(style ?? {});
+    if (Array.isArray(css.transform)) css.transform = createTransformValue(css.transform);
+    for (const [key, value] of Object.entries(css)) {
       if (value === undefined || value === null) continue;
-      const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
-      this.style.setProperty(cssName(key), text);
+      this.style.setProperty(cssName(key), String(value));
     }
   };
 }
