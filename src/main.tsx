@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,6 +37,7 @@ import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
+import { GestureRoot } from './widgets/gestureRoot';
 import { MessageCard } from './widgets/message_card';
 import { ThemeTransition } from './widgets/themeTransition';
 
@@ -116,9 +116,9 @@ export async function main(): Promise<void> {
 // Gestures (the grades tab's pull) are recognised only inside the gesture root view on Android.
 export function Root() {
   return usePrepared() ? (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <MyApp />
-    </GestureHandlerRootView>
+    </GestureRoot>
   ) : null;
 }
 
