@@ -16,7 +16,6 @@ import { debugLog } from './log';
 import { LoginPage } from './loginpage';
 import type { RootStackParamList } from './navigation';
 import { NotificationService } from './notifi_service';
-import { readCredential } from './platform/credentialStore';
 import {
   notificationPermissionDenied,
   requestNotificationPermission,
@@ -36,6 +35,7 @@ import { releaseSplash } from './platform/splash';
 import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
+import { takeLocalState } from './startupState';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
 import { GestureRoot } from './widgets/gestureRoot';
 import { MessageCard } from './widgets/message_card';
@@ -122,39 +122,14 @@ export function Root() {
   ) : null;
 }
 
-interface StoredLogin {
-  username: string | null;
-  password: string | null;
-}
-
-async function readStoredLogin(): Promise<StoredLogin> {
-  try {
-    return {
-      username: await readCredential('username'),
-      password: await readCredential('password'),
-    };
-  } catch (error) {
-    // An unreadable store is treated as no stored login: the login screen, and a fresh login
-    // writes the entries again.
-    debugLog('start-up: the credential store could not be read', error);
-    return { username: null, password: null };
-  }
-}
-
 /**
  * Restores the login state from the store and the local copy (choosing the first screen from
  * local state alone), creates the theme state and hands it over; then, with the network up and a
  * stored login, fetches a fresh record set.
  */
 async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<void> {
-  const { username, password } = await readStoredLogin();
-  try {
-    const data = new Data();
-    await data.initialize();
-    if (username !== null && password !== null && data.materie.length > 0) loggedIn = true;
-  } catch (error) {
-    debugLog('start-up: no usable local copy', error);
-  }
+  const { username, password, usable } = await takeLocalState();
+  if (usable) loggedIn = true;
 
   const themeModel = new ThemeModel();
   loadBoolMensile().catch((error: unknown) => debugLog('start-up: mensile not loaded', error));
