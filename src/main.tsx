@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundHandler, FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES } from './background';
@@ -16,6 +15,7 @@ import { debugLog } from './log';
 import { LoginPage } from './loginpage';
 import type { RootStackParamList } from './navigation';
 import { NotificationService } from './notifi_service';
+import { PaperProvider } from './paper';
 import {
   notificationPermissionDenied,
   requestNotificationPermission,
