@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
@@ -35,6 +34,7 @@ import { releaseSplash } from './platform/splash';
 import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
+import { createRootStack } from './rootStack';
 import { takeLocalState } from './startupState';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
 import { GestureRoot } from './widgets/gestureRoot';
@@ -209,7 +209,7 @@ export function MyApp() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 /** `overlay` is drawn over every screen (the foreground message card). */
 function AppFrame({ overlay }: { overlay: ReactNode }) {
