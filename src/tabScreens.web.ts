@@ -9,6 +9,11 @@ export const Calendario = lazyScreen('Calendario', loadPages, (m) => m.Calendari
 export const Presenze = lazyScreen('Presenze', loadPages, (m) => m.Presenze);
 export const Account = lazyScreen('Account', loadPages, (m) => m.Account);
 
+/** Once the frame being drawn is on screen: the chunk's arrival must not hold up Home's paint. */
 export function preloadTabScreens(): void {
-  for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
+    }, 0),
+  );
 }
