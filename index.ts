@@ -1,3 +1,6 @@
+// First, so that what it starts runs while the rest of the bundle is evaluated.
+import './src/earlyStart';
+
 import { registerRootComponent } from 'expo';
 
 import { backgroundHandler, callbackDispatcher } from './src/background';

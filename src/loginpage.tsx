@@ -6,15 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Data } from './data';
@@ -22,6 +13,7 @@ import { darkRedOLV } from './globals';
 import { debugLog } from './log';
 import { loginFailureMessage, refusalMessage } from './loginFailure';
 import type { RootStackParamList } from './navigation';
+import { ActivityIndicator, Button, Dialog, HelperText, Portal, Text, TextInput } from './paper';
 import { useThemeModel } from './providers/themeProvider';
 import { useScreenSize } from './screen_size';
 import { getThemeData, type ThemeData } from './themeData';

@@ -1,10 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundHandler, FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES } from './background';
@@ -17,7 +14,7 @@ import { debugLog } from './log';
 import { LoginPage } from './loginpage';
 import type { RootStackParamList } from './navigation';
 import { NotificationService } from './notifi_service';
-import { readCredential } from './platform/credentialStore';
+import { PaperProvider } from './paper';
 import {
   notificationPermissionDenied,
   requestNotificationPermission,
@@ -37,7 +34,10 @@ import { releaseSplash } from './platform/splash';
 import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
+import { createRootStack } from './rootStack';
+import { takeLocalState } from './startupState';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
+import { GestureRoot } from './widgets/gestureRoot';
 import { MessageCard } from './widgets/message_card';
 import { ThemeTransition } from './widgets/themeTransition';
 
@@ -116,29 +116,10 @@ export async function main(): Promise<void> {
 // Gestures (the grades tab's pull) are recognised only inside the gesture root view on Android.
 export function Root() {
   return usePrepared() ? (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <MyApp />
-    </GestureHandlerRootView>
+    </GestureRoot>
   ) : null;
-}
-
-interface StoredLogin {
-  username: string | null;
-  password: string | null;
-}
-
-async function readStoredLogin(): Promise<StoredLogin> {
-  try {
-    return {
-      username: await readCredential('username'),
-      password: await readCredential('password'),
-    };
-  } catch (error) {
-    // An unreadable store is treated as no stored login: the login screen, and a fresh login
-    // writes the entries again.
-    debugLog('start-up: the credential store could not be read', error);
-    return { username: null, password: null };
-  }
 }
 
 /**
@@ -147,14 +128,8 @@ async function readStoredLogin(): Promise<StoredLogin> {
  * stored login, fetches a fresh record set.
  */
 async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<void> {
-  const { username, password } = await readStoredLogin();
-  try {
-    const data = new Data();
-    await data.initialize();
-    if (username !== null && password !== null && data.materie.length > 0) loggedIn = true;
-  } catch (error) {
-    debugLog('start-up: no usable local copy', error);
-  }
+  const { username, password, usable } = await takeLocalState();
+  if (usable) loggedIn = true;
 
   const themeModel = new ThemeModel();
   loadBoolMensile().catch((error: unknown) => debugLog('start-up: mensile not loaded', error));
@@ -234,7 +209,7 @@ export function MyApp() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 /** `overlay` is drawn over every screen (the foreground message card). */
 function AppFrame({ overlay }: { overlay: ReactNode }) {

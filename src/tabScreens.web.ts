@@ -1,28 +1,19 @@
-// The screens of the tabs after Home, each a chunk of its own on the web: the first bundle holds
-// only what the home tab draws. The shell preloads them once Home is up.
+// The screens of the tabs after Home, in one chunk of their own on the web (see laterTabPages.ts):
+// the first bundle holds only what the home tab draws. The shell preloads them once Home is up.
 import { lazyScreen } from './lazyScreen';
 
-export const Voti = lazyScreen(
-  'Voti',
-  () => import('./pages/voti'),
-  (m) => m.Voti,
-);
-export const Calendario = lazyScreen(
-  'Calendario',
-  () => import('./pages/calendario'),
-  (m) => m.Calendario,
-);
-export const Presenze = lazyScreen(
-  'Presenze',
-  () => import('./pages/presenze'),
-  (m) => m.Presenze,
-);
-export const Account = lazyScreen(
-  'Account',
-  () => import('./pages/account'),
-  (m) => m.Account,
-);
+const loadPages = () => import('./laterTabPages');
 
+export const Voti = lazyScreen('Voti', loadPages, (m) => m.Voti);
+export const Calendario = lazyScreen('Calendario', loadPages, (m) => m.Calendario);
+export const Presenze = lazyScreen('Presenze', loadPages, (m) => m.Presenze);
+export const Account = lazyScreen('Account', loadPages, (m) => m.Account);
+
+/** Once the frame being drawn is on screen: the chunk's arrival must not hold up Home's paint. */
 export function preloadTabScreens(): void {
-  for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
+    }, 0),
+  );
 }

@@ -8,7 +8,6 @@ import {
   DefaultTheme as NavigationLightTheme,
   type Theme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import {
   backgroundDarkMode,
@@ -18,6 +17,7 @@ import {
   tileBackgoundLightMode,
   tileBackgroundDarkMode,
 } from './globals';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from './paper';
 
 export type Brightness = 'light' | 'dark';
 

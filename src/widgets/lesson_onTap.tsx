@@ -3,10 +3,10 @@
 
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { Materia } from '../data';
 import { chiudiPressed, lessonColour, lessonDetails, otherLessonColour } from '../pages/homeRules';
+import { Button, Dialog, Portal } from '../paper';
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 

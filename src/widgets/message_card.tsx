@@ -2,8 +2,8 @@
 // screen, title above body. No buttons: a tap outside or the back action closes it.
 
 import { StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
+import { Modal, Portal } from '../paper';
 import type { PushNotification } from '../platform/pushMessaging';
 import { ScreenSize } from '../screen_size';
 

@@ -2,12 +2,11 @@
 // nothing to interpolate colour by colour: instead, at each switch a layer in the old background
 // covers the newly drawn screen and fades out, so the old look gives way to the new one.
 
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useState } from 'react';
 
 import { backgroundDarkMode, backgroundLightMode, pick } from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
+import { FadingCover } from './fadingCover';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -26,21 +25,7 @@ export function ThemeTransition() {
     <FadingCover
       key={change.count}
       color={pick(change.from, backgroundDarkMode, backgroundLightMode)}
-    />
-  );
-}
-
-function FadingCover({ color }: { color: string }) {
-  const opacity = useSharedValue(1);
-  useEffect(() => {
-    opacity.value = withTiming(0, { duration: THEME_CHANGE_MS });
-  }, [opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return (
-    <Animated.View
-      testID="theme-transition"
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: color }, style]}
+      duration={THEME_CHANGE_MS}
     />
   );
 }
