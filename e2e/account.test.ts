@@ -1,9 +1,10 @@
 // The account tab on the web build: the theme by hand and by the system, the calendar's default
 // view across a reload, and the logout, also when the credential store fails.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { background, colour, logInAndOpen, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
 
@@ -15,20 +16,7 @@ beforeEach(async () => {
   await service.reset();
 });
 
-const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
-
-async function openAccount(page: Page) {
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-  await page.getByRole('tab', { name: 'Impostazioni' }).click();
-  await page.getByTestId('tab-account').waitFor();
-}
-
-const background = (locator: Locator) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
-const colour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
+const openAccount = (page: Page) => logInAndOpen(page, 'Impostazioni', 'tab-account');
 
 /** The radio whose ring is drawn in the accent (the web build exposes no checked state). */
 function markedChoice(page: Page) {

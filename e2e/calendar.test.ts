@@ -1,9 +1,9 @@
 // The calendar tab on the web build: today's entries with their colours and times, an exam day,
 // the exams filter, "Oggi" after another month, and the date picker.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { awayFromMidnight, background, logInAndOpen, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
@@ -13,8 +13,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -59,27 +57,7 @@ function documentAround(now: Date) {
   };
 }
 
-async function awayFromMidnight(): Promise<Date> {
-  const now = new Date();
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  if (midnight - now.getTime() < 120_000) {
-    await new Promise((resolve) => setTimeout(resolve, midnight - now.getTime() + 1000));
-    return new Date();
-  }
-  return now;
-}
-
-async function openCalendar(page: Page) {
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-  await page.getByRole('tab', { name: 'Calendario' }).click();
-  await page.getByTestId('tab-calendario').waitFor();
-}
-
-const background = (locator: Locator) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+const openCalendar = (page: Page) => logInAndOpen(page, 'Calendario', 'tab-calendario');
 
 async function listed(page: Page) {
   const rows = await page.getByTestId('calendario-event').all();

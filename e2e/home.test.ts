@@ -1,10 +1,10 @@
 // The home tab as a student meets it on the web build: today's and tomorrow's lessons, a swipe
 // between the two days, the lesson dialog, the exams and the totals.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import type { StudentDocument } from '../tools/register-service/student';
+import { awayFromMidnight, background, logIn, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
@@ -14,9 +14,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-// A phone-sized window: every size on the tab is a fraction of the width.
-const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -58,27 +55,6 @@ function documentAround(now: Date): { doc: StudentDocument; examDay: Date } {
     },
   };
 }
-
-/** Near midnight "today" could change between the document and the check: wait it out. */
-async function awayFromMidnight(): Promise<Date> {
-  const now = new Date();
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  if (midnight - now.getTime() < 120_000) {
-    await new Promise((resolve) => setTimeout(resolve, midnight - now.getTime() + 1000));
-    return new Date();
-  }
-  return now;
-}
-
-async function logIn(page: Page) {
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-}
-
-const background = (locator: Locator) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** The left edge of a day page in the window, once the carousel has come to rest on it. */
 async function restsOn(page: Page, testID: string) {

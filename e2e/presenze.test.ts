@@ -3,15 +3,13 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
+import { logInAndOpen, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
 
 const service = controlClient(serviceUrl());
-
-const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
 
 const record = (
   materia: string,
@@ -55,12 +53,7 @@ beforeEach(async () => {
 async function openPresenze(options: BrowserContextOptions = {}) {
   const session = await openApp('/', { ...PHONE, ...options });
   const { page } = session;
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-  await page.getByRole('tab', { name: 'Presenze' }).click();
-  await page.getByTestId('tab-presenze').waitFor();
+  await logInAndOpen(page, 'Presenze', 'tab-presenze');
   return session;
 }
 

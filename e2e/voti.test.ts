@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { Voto } from '../src/data';
 import { _calcolaMedia, mediaText } from '../src/pages/votiRules';
 import { controlClient } from '../tools/register-service/controlClient';
-import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { generateStudent } from '../tools/register-service/student';
+import { logInAndOpen, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
@@ -17,19 +17,11 @@ beforeEach(async () => {
   await service.reset();
 });
 
-const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
 const GREEN = 'rgb(76, 175, 80)';
 const ORANGE = 'rgb(255, 152, 0)';
 const RED = 'rgb(244, 67, 54)';
 
-async function openVoti(page: Page) {
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-  await page.getByRole('tab', { name: 'Voti' }).click();
-  await page.getByTestId('tab-voti').waitFor();
-}
+const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
 
 /** The centre text once the count-up has come to rest on `text`. */
 async function meanReads(page: Page, text: string) {
