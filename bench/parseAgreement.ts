@@ -4,37 +4,10 @@
 // on V8 only; this runs on whichever engine loads it (run.ts runs it on V8 and on Hermes) and
 // fails, naming the documents, when a document gives different records, errors or partial state.
 import { convertJSONStrictly, Data } from '../src/data';
-import type { DateTime } from '../src/dateTime';
+import { parseOutcome } from '../src/testing/parseOutcome';
 
-const instant = (d: DateTime) => `${d.epochMs}.${d.micro}${d.isUtc ? 'Z' : ''}`;
-
-function outcome(text: string, convert: (data: Data) => void): string {
-  const data = new Data();
-  data.jsonData = text;
-  let error = '';
-  try {
-    convert(data);
-  } catch (caught) {
-    error = caught instanceof Error ? `${caught.name}: ${caught.message}` : String(caught);
-  }
-  return JSON.stringify([
-    error,
-    data.findCredentials,
-    data.voti.map((v) => [v.nomeMateria, v.voto]),
-    data.materie.map((m) => [m.nomeMateria, m.aula, m.isEsame, instant(m.inizio), instant(m.fine)]),
-    data.presenzeAssenze.map((p) => [
-      p.materia,
-      p.orePresenza,
-      p.minPresenza,
-      p.oreAssenza,
-      p.minAssenza,
-      instant(p.giorno),
-      instant(p.inizio),
-      instant(p.fine),
-    ]),
-    [...data.sommaPresenzeAssenze],
-  ]);
-}
+const outcome = (text: string, convert: (data: Data) => void) =>
+  JSON.stringify(parseOutcome(text, convert));
 
 const lesson = (title: string) =>
   `{"title":"${title}","start":"2026-01-15T09:00:00","end":"2026-01-15T13:00:00","AltraSede":"0","aula":"C1"}`;

@@ -3,50 +3,14 @@
 // quick path must only ever accept what the strict path accepts.
 import * as fc from 'fast-check';
 
-import { convertJSONStrictly, Data, readQuickly } from './data';
-import type { DateTime } from './dateTime';
+import { convertJSONStrictly, readQuickly } from './data';
+import { parseOutcome as outcome } from './testing/parseOutcome';
 
 jest.mock('./platform/credentialStore', () =>
   jest.requireActual('./platform/fakes/credentialStore'),
 );
 jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
 jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
-
-const instant = (d: DateTime) => [d.epochMs, d.micro, d.isUtc];
-
-function outcome(jsonData: string, convert: (data: Data) => void) {
-  const data = new Data();
-  data.jsonData = jsonData;
-  let error: unknown;
-  try {
-    convert(data);
-  } catch (caught) {
-    error = caught;
-  }
-  return {
-    error: error instanceof Error ? `${error.name}: ${error.message}` : error,
-    findCredentials: data.findCredentials,
-    voti: data.voti.map((v) => [v.nomeMateria, v.voto]),
-    materie: data.materie.map((m) => [
-      m.nomeMateria,
-      m.aula,
-      m.isEsame,
-      instant(m.inizio),
-      instant(m.fine),
-    ]),
-    presenze: data.presenzeAssenze.map((p) => [
-      p.materia,
-      p.orePresenza,
-      p.minPresenza,
-      p.oreAssenza,
-      p.minAssenza,
-      instant(p.giorno),
-      instant(p.inizio),
-      instant(p.fine),
-    ]),
-    somma: [...data.sommaPresenzeAssenze],
-  };
-}
 
 // Texts with the traps of this format: quotes and backslashes (escapes), brackets, the names the
 // text checks look for, integer-like names, non-ASCII and lone surrogates.
