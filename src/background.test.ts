@@ -1,6 +1,6 @@
 // The periodic refresh against the development register service on loopback, with the credential
 // store, the documents directory, the scheduler and local notifications as in-memory fakes.
-import { startRegisterService, type RegisterService } from '../tools/register-service/server';
+import type { RegisterService } from '../tools/register-service/server';
 import { backgroundSync, callbackDispatcher, runBackgroundTask } from './background';
 import { Data, DATA_FILE_NAME } from './data';
 import { globalData, setGlobalData } from './globals';
@@ -12,6 +12,7 @@ import {
 } from './platform/fakes/localNotifications';
 import { resetFakeScheduler, runFakeTask } from './platform/fakes/scheduler';
 import { documentText, lesson } from './testing/documentFixture';
+import { withRegisterService } from './testing/registerService';
 
 jest.mock('./platform/credentialStore', () =>
   jest.requireActual('./platform/fakes/credentialStore'),
@@ -29,20 +30,7 @@ function grades(voti: [string, number][]): string {
 }
 
 let service: RegisterService;
-const SETTINGS = [
-  'EXPO_PUBLIC_REGISTER_SERVICE_URL',
-  'EXPO_PUBLIC_APP_ENV',
-  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
-] as const;
-const savedSettings = SETTINGS.map((name) => process.env[name]);
-
-beforeAll(async () => {
-  service = await startRegisterService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+withRegisterService((started) => (service = started));
 
 /** A stored login and local copy `previous`; the service serves `fresh` to that login. */
 function given(previous: string, fresh: string) {
@@ -54,20 +42,9 @@ function given(previous: string, fresh: string) {
 }
 
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_REGISTER_SERVICE_URL = service.url;
-  process.env.EXPO_PUBLIC_APP_ENV = 'test';
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '2000';
   resetFakeLocalNotifications();
   resetFakeScheduler();
   setGlobalData(new Data());
-});
-
-// Expo's env module holds on to the process.env object itself: change its keys, never replace it.
-afterEach(() => {
-  SETTINGS.forEach((name, i) => {
-    if (savedSettings[i] === undefined) delete process.env[name];
-    else process.env[name] = savedSettings[i];
-  });
 });
 
 const shownBodies = () => fakeLocalNotifications().shown.map((n) => n.body);

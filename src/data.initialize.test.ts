@@ -18,6 +18,7 @@ import { CredentialStoreError } from './platform/credentialEntries';
 import { DocumentReadError } from './platform/documentErrors';
 import { NoResponseError, TimeoutError } from './platform/httpErrors';
 import { attendance, documentText, lesson } from './testing/documentFixture';
+import { withRegisterService } from './testing/registerService';
 
 jest.mock('./platform/credentialStore', () =>
   jest.requireActual('./platform/fakes/credentialStore'),
@@ -33,39 +34,15 @@ const VALID = documentText({
 const PREVIOUS = documentText({ voti: [['Reti', 30]] });
 
 let service: RegisterService;
-const SETTINGS = [
-  'EXPO_PUBLIC_REGISTER_SERVICE_URL',
-  'EXPO_PUBLIC_APP_ENV',
-  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
-] as const;
-const savedSettings = SETTINGS.map((name) => process.env[name]);
-
-beforeAll(async () => {
-  service = await startRegisterService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+withRegisterService((started) => (service = started));
 
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_REGISTER_SERVICE_URL = service.url;
-  process.env.EXPO_PUBLIC_APP_ENV = 'test';
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '2000';
   service.control.reset();
   service.control.setAccounts([ACCOUNT]);
   service.control.setDocumentText(VALID);
   resetFakeDocuments({ [DATA_FILE_NAME]: PREVIOUS });
   resetFakeCredentialStore({ username: 'old.user', password: 'old-password' });
   setGlobalData(new Data());
-});
-
-// Expo's env module holds on to the process.env object itself: change its keys, never replace it.
-afterEach(() => {
-  SETTINGS.forEach((name, i) => {
-    if (savedSettings[i] === undefined) delete process.env[name];
-    else process.env[name] = savedSettings[i];
-  });
 });
 
 async function failure(data: Data): Promise<unknown> {
