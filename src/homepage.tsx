@@ -82,7 +82,7 @@ export function HomePage() {
 
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const Screen = TABS[selectedIndex]?.screen ?? Home;
-  const { screenWidth, padding10, padding20 } = ScreenSize;
+  const { shortSide, padding10, padding20 } = ScreenSize;
 
   return (
     <View style={[styles.shell, { backgroundColor: background }]}>
@@ -115,8 +115,8 @@ export function HomePage() {
             tabBackgroundColorLightMode,
           )}
           tabBorderRadius={100}
-          gap={screenWidth * 0.02}
-          tabPadding={screenWidth * 0.035}
+          gap={shortSide * 0.02}
+          tabPadding={shortSide * 0.035}
           duration={HIGHLIGHT_MS}
           easing={HIGHLIGHT_EASING}
         />

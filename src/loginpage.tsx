@@ -37,7 +37,7 @@ interface FieldErrors {
 
 export function LoginPage() {
   const { isDarkMode } = useThemeModel();
-  const { screenWidth, padding10, padding20 } = useScreenSize();
+  const { shortSide, padding10, padding20 } = useScreenSize();
   const theme = getThemeData(isDarkMode, useColorScheme() === 'dark' ? 'dark' : 'light');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'LoginPage'>>();
   const insets = useSafeAreaInsets();
@@ -107,7 +107,7 @@ export function LoginPage() {
           source={isDarkMode ? logoForDark : logoForLight}
           accessibilityLabel="OLV"
           resizeMode="contain"
-          style={{ width: screenWidth * 0.7, aspectRatio: LOGO_ASPECT_RATIO }}
+          style={{ width: shortSide * 0.7, aspectRatio: LOGO_ASPECT_RATIO }}
         />
         <View style={[styles.fields, { marginTop: padding20, gap: padding10 }]}>
           <LoginField

@@ -7,6 +7,7 @@ test('all zero until the first init', () => {
   expect(ScreenSize).toMatchObject({
     screenWidth: 0,
     screenHeight: 0,
+    shortSide: 0,
     padding8: 0,
     padding10: 0,
     padding20: 0,
@@ -27,10 +28,16 @@ test.each([
   expect(ScreenSize.padding30).toBe(p30);
 });
 
-test('a later init replaces every value; the spacings follow the width only', () => {
+test('a later init replaces every value; turned sideways the spacings keep the shorter side', () => {
   ScreenSize.init({ width: 400, height: 800 });
-  ScreenSize.init({ width: 800, height: 400 });
-  expect(ScreenSize).toMatchObject({ screenWidth: 800, screenHeight: 400, padding10: 20 });
-  expect(ScreenSize.padding8).toBeCloseTo(12.8, 12);
-  expect(ScreenSize.padding30).toBe(60);
+  ScreenSize.init({ width: 892, height: 412 });
+  expect(ScreenSize).toMatchObject({
+    screenWidth: 892,
+    screenHeight: 412,
+    shortSide: 412,
+    padding20: 20.6,
+    padding30: 30.9,
+  });
+  expect(ScreenSize.padding8).toBeCloseTo(6.592, 12);
+  expect(ScreenSize.padding10).toBeCloseTo(10.3, 12);
 });

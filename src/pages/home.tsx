@@ -78,7 +78,7 @@ export function Home() {
   const [{ pages, upcomingExams }] = useState(createHomeState);
   const [currentPage, setCurrentPage] = useState(0);
   const insets = useSafeAreaInsets();
-  const { screenWidth, screenHeight, padding10, padding20 } = ScreenSize;
+  const { screenWidth, screenHeight, shortSide, padding10, padding20 } = ScreenSize;
   // Pages are as wide as the carousel itself, measured: the window can change under a running
   // tab (rotation, split screen, a browser window), and pages of the old width would sit side by
   // side. Until the first measure the screen width stands in.
@@ -95,9 +95,9 @@ export function Home() {
   }, [pageWidth]);
   const carouselHeight = screenHeight * 0.7;
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
-  const titleStyle = [styles.text, styles.bold, { color: ink, fontSize: screenWidth * 0.08 }];
-  const boldStyle = [styles.text, styles.bold, { color: ink, fontSize: screenWidth * 0.04 }];
-  const normalStyle = [styles.text, { color: ink, fontSize: screenWidth * 0.04 }];
+  const titleStyle = [styles.text, styles.bold, { color: ink, fontSize: shortSide * 0.08 }];
+  const boldStyle = [styles.text, styles.bold, { color: ink, fontSize: shortSide * 0.04 }];
+  const normalStyle = [styles.text, { color: ink, fontSize: shortSide * 0.04 }];
   // Read at every draw: the totals follow globalData, the lists do not.
   const { presenza, assenza } = attendanceTexts(globalData().sommaPresenzeAssenze);
 

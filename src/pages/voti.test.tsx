@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Path } from 'react-native-svg';
+import { Path, Stop } from 'react-native-svg';
 
 import { Data } from '../data';
 import {
@@ -19,6 +19,7 @@ import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { documentText } from '../testing/documentFixture';
 import { Voti } from './voti';
+import { trackColourLightMode } from '../widgets/average';
 import { green, orange, red } from './votiRules';
 
 type Grades = [string, number][];
@@ -166,15 +167,31 @@ describe('the grades tab', () => {
 });
 
 describe('pull to refresh', () => {
+  // As the browser reports it: the finger goes down at y 300, the pan activates 10 px lower and
+  // counts its translation from there. The pull is the distance from where the finger went down.
   const pull = (distance: number) =>
     act(() =>
       fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 10 },
-        { translationY: distance },
-        { state: State.END, translationY: distance },
+        { state: State.BEGAN, absoluteY: 300, translationY: 0 },
+        { state: State.ACTIVE, absoluteY: 310, translationY: 0 },
+        { absoluteY: 300 + distance, translationY: distance - 10 },
+        { state: State.END, absoluteY: 300 + distance, translationY: distance - 10 },
       ]),
     );
+
+  test.each([
+    [149, 2],
+    [150, 1],
+  ])('a pull of %d px from where the finger went down leaves %d grades', async (distance, n) => {
+    await renderVoti(before);
+    await settle();
+    // Answered only if asked; the fake throws on a request with nothing queued.
+    queueFakeHttpResponse(200, documentText({ voti: [['Nuovo', 30]] }));
+    await pull(distance);
+    await settle();
+    expect(rows()).toHaveLength(n);
+    resetFakeHttp();
+  });
 
   const before: Grades = [
     ['Fisica', 30],
@@ -241,5 +258,91 @@ describe('pull to refresh', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     expect(rows().map((row) => row.subject)).toEqual(['Nuovo']);
     spy.mockRestore();
+  });
+});
+
+describe('the gauge', () => {
+  afterEach(() => {
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+  });
+  const PORTRAIT = { width: 400, height: 800, scale: 2, fontScale: 1 };
+  const TURNED = { width: 892, height: 412, scale: 2, fontScale: 1 };
+
+  test.each([
+    [[31, 33], '32.0', 'media 32,0'],
+    [[-4, 0], '-2.0', 'media -2,0'],
+    [[26, 27, 25, 26], '26.0', 'media 26,0'],
+  ])('marks %j: the centre shows the real mean %s', async (marks, shown, label) => {
+    await renderVoti(marks.map((mark, i) => [`Materia ${i}`, mark]));
+    await settle();
+    expect(meanText()).toBe(shown);
+    expect(screen.getByTestId('average').props.accessibilityLabel).toBe(label);
+  });
+
+  test('the arc over the top from the lower left, shaded red, orange, green; no touches', async () => {
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+    await renderVoti([['Fisica', 30]]);
+    const gauge = screen.getByTestId('average');
+    expect(gauge.props.pointerEvents).toBe('none');
+    const track = screen
+      .UNSAFE_getAllByType(Path)
+      .find((path) => path.props.testID === 'average-track')!;
+    expect(track.props.stroke).toBe(trackColourLightMode);
+    // Centre (200, 135), radius 100: from 135 degrees clockwise the long way to 45 degrees.
+    const numbers = (track.props.d as string).match(/-?[\d.]+/g)!.map(Number);
+    expect(numbers).toEqual([
+      expect.closeTo(129.29, 2),
+      expect.closeTo(205.71, 2),
+      100,
+      100,
+      0,
+      1,
+      1,
+      expect.closeTo(270.71, 2),
+      expect.closeTo(205.71, 2),
+    ]);
+    const stops = screen.UNSAFE_getAllByType(Stop).map((stop) => String(stop.props.stopColor));
+    // Six arcs, each from one shade to the next: red first, orange half way, green last.
+    expect(stops).toHaveLength(12);
+    expect([stops[0], stops[5], stops[6], stops[11]]).toEqual([
+      red.slice(0, 7).toLowerCase(),
+      orange.slice(0, 7).toLowerCase(),
+      orange.slice(0, 7).toLowerCase(),
+      green.slice(0, 7).toLowerCase(),
+    ]);
+  });
+
+  test("after a turn and back the gauge takes the window's width, the mean still whole", async () => {
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+    await renderVoti([
+      ['Fisica', 30],
+      ['Analisi', 24],
+    ]);
+    await settle();
+    const size = () => {
+      const svg = within(screen.getByTestId('average')).UNSAFE_getAllByType(
+        jest.requireActual('react-native-svg').Svg,
+      )[0]!;
+      return [style(screen.getByTestId('average')).width, svg.props.width, svg.props.height];
+    };
+    expect(size()).toEqual([400, 400, 250]);
+    act(() => Dimensions.set({ window: TURNED, screen: TURNED }));
+    // Lower, so a grade row shows under it in a window 412 high.
+    expect(size()).toEqual([892, 892, 185]);
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+    expect(size()).toEqual([400, 400, 250]);
+    expect(meanText()).toBe('27.0');
+  });
+});
+
+describe('for a screen reader', () => {
+  test('the gauge reads as the mean, each grade row as its subject and mark', async () => {
+    await renderVoti([
+      ['Analisi matematica I', 29],
+      ['UFT05 Sicurezza', 0],
+    ]);
+    expect(screen.getByRole('image', { name: 'media 29,0' })).toBeTruthy();
+    expect(screen.getByLabelText('Analisi matematica I, 29')).toBeTruthy();
+    expect(screen.getByLabelText('UFT05 Sicurezza, superato')).toBeTruthy();
   });
 });

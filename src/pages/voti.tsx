@@ -22,7 +22,16 @@ import { useThemeModel } from '../providers/themeProvider';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
-import { badgeOf } from './votiRules';
+import { badgeOf, green, orange } from './votiRules';
+
+/**
+ * In the dark theme the marks are white: green and orange darkened as little as lets white stand
+ * out 3:1 (the marks are large, bold text). Red already does.
+ */
+export const badgeShadeDarkMode: Readonly<Record<string, string>> = {
+  [green]: '#49A84DFF',
+  [orange]: '#D78000FF',
+};
 
 type Row = { kind: 'average' } | { kind: 'title' } | { kind: 'voto'; voto: Voto };
 
@@ -75,6 +84,7 @@ export function Voti() {
         voto={item.voto}
         ink={ink}
         tile={pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode)}
+        isDarkMode={isDarkMode}
         padding10={padding10}
         padding20={padding20}
       />
@@ -95,6 +105,9 @@ export function Voti() {
         color={darkRedOLV}
         backgroundColor={page}
         contentContainerStyle={{ paddingBottom: padding20 }}
+        // The rows hold nothing to focus: the list itself takes the keyboard, to scroll it.
+        focusable
+        accessibilityLabel="Elenco dei voti"
       />
     </View>
   );
@@ -105,6 +118,7 @@ const VotoRow = memo(function VotoRow(props: {
   voto: Voto;
   ink: string;
   tile: string;
+  isDarkMode: boolean;
   padding10: number;
   padding20: number;
 }) {
@@ -113,6 +127,9 @@ const VotoRow = memo(function VotoRow(props: {
   return (
     <View
       testID="voto-row"
+      // Read as one line: the subject, then the mark.
+      accessible
+      accessibilityLabel={votoLabel(voto)}
       style={[
         styles.row,
         {
@@ -128,7 +145,9 @@ const VotoRow = memo(function VotoRow(props: {
         style={[
           styles.badge,
           {
-            backgroundColor: badge.color,
+            backgroundColor: props.isDarkMode
+              ? (badgeShadeDarkMode[badge.color] ?? badge.color)
+              : badge.color,
             paddingHorizontal: badge.room[0],
             paddingVertical: badge.room[1],
           },
@@ -143,6 +162,11 @@ const VotoRow = memo(function VotoRow(props: {
     </View>
   );
 });
+
+/** "Analisi matematica I, 29"; a passed test without a mark reads as such. */
+export function votoLabel(voto: Voto): string {
+  return `${voto.nomeMateria}, ${badgeOf(voto).content === 'tick' ? 'superato' : voto.voto}`;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

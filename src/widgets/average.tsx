@@ -19,7 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { Voto } from '../data';
 import { _calcolaMedia, green, mediaText, orange, red } from '../pages/votiRules';
 import { useThemeModel } from '../providers/themeProvider';
-import { ScreenSize } from '../screen_size';
+import { useScreenSize } from '../screen_size';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -40,14 +40,31 @@ const COUNT_MS = 1000;
  */
 const SEGMENTS = 6;
 
-/** White at 54 %. */
-const trackColour = '#FFFFFF8A';
+/**
+ * White at 54 % on the black page; on the white page white would not show at all, so there the
+ * track is black at 42 %, the least that stands out 3:1.
+ */
+export const trackColourDarkMode = '#FFFFFF8A';
+export const trackColourLightMode = '#0000006B';
 const markerOuter = '#448AFFFF';
 const markerInner = '#FFFFFFFF';
-const mediaGrey = '#9E9E9EFF';
+/** Medium grey; on white the lightest grey that reads 3:1 (large text). */
+export const mediaGreyDarkMode = '#9E9E9EFF';
+export const mediaGreyLightMode = '#949494FF';
 
+/** The gauge is drawn for this height and scaled down to fit a window turned sideways. */
 const CY = 135;
 const ARC_LENGTH = (Math.PI * RADIUS * SWEEP) / 180;
+
+/** The gauge's height: 250, or less in a low window so that a grade row shows beside it. */
+export function gaugeHeight(screenHeight: number): number {
+  return Math.min(GAUGE_HEIGHT, Math.round(screenHeight * 0.45));
+}
+
+/** What a screen reader reads: the mean with a decimal comma, as Italian writes it. */
+export function gaugeLabel(media: number | null): string {
+  return media === null ? 'media non disponibile' : 'media ' + mediaText(media).replace('.', ',');
+}
 
 function point(cx: number, degrees: number): { x: number; y: number } {
   const radians = (degrees * Math.PI) / 180;
@@ -146,14 +163,20 @@ function CountedMean(props: { value: SharedValue<number>; color: string }) {
 
 /**
  * The mean of the given grades on the gauge. It counts up from 0 when the view is made, and from
- * the value shown to the new one when the mean changes. No mean at all leaves the gauge empty and
- * shows "–". Kept while its grades stay: the list draws its cells again as it measures them.
+ * the value shown to the new one when the mean changes. The arc stops at its ends; the number shows
+ * the real mean. No mean at all leaves the gauge empty and shows "–". Kept while its grades and the
+ * window stay: the list draws its cells again as it measures them.
  */
 export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
   const { isDarkMode } = useThemeModel();
+  // Read here, not from the list: a cell kept across a turn must still follow the window.
+  const { screenWidth: width, screenHeight } = useScreenSize();
   const media = _calcolaMedia(props.voti);
-  const width = ScreenSize.screenWidth;
-  const cx = width / 2;
+  const height = gaugeHeight(screenHeight);
+  const scale = height / GAUGE_HEIGHT;
+  // Drawn in a box 250 high and as wide as the window would be at that scale.
+  const drawnWidth = width / scale;
+  const cx = drawnWidth / 2;
   const id = 'gauge-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const maskId = id + '-fill';
 
@@ -161,19 +184,15 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
 
   useEffect(() => {
     value.value =
-      media === null
-        ? 0
-        : withTiming(Math.min(Math.max(media, 0), MAX), {
-            duration: COUNT_MS,
-            easing: Easing.linear,
-          });
+      media === null ? 0 : withTiming(media, { duration: COUNT_MS, easing: Easing.linear });
   }, [media, value]);
 
   const fillProps = useAnimatedProps(() => ({
-    strokeDashoffset: ARC_LENGTH * (1 - value.value / MAX),
+    strokeDashoffset: ARC_LENGTH * (1 - Math.min(Math.max(value.value, 0), MAX) / MAX),
   }));
   const markerProps = useAnimatedProps(() => {
-    const radians = ((START + (SWEEP * value.value) / MAX) * Math.PI) / 180;
+    const shown = Math.min(Math.max(value.value, 0), MAX);
+    const radians = ((START + (SWEEP * shown) / MAX) * Math.PI) / 180;
     return { cx: cx + RADIUS * Math.cos(radians), cy: CY + RADIUS * Math.sin(radians) };
   });
 
@@ -181,11 +200,20 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
   const ink = isDarkMode ? '#FFFFFFFF' : '#000000FF';
 
   return (
-    <View testID="average" style={{ width, height: GAUGE_HEIGHT }} pointerEvents="none">
-      <Svg width={width} height={GAUGE_HEIGHT}>
+    <View
+      testID="average"
+      style={{ width, height }}
+      // A picture of a number: it takes no touch and reads as the mean.
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={gaugeLabel(media)}
+    >
+      <Svg width={width} height={height} viewBox={`0 0 ${drawnWidth} ${GAUGE_HEIGHT}`}>
         <Path
+          testID="average-track"
           d={arc(cx, START, START + SWEEP)}
-          stroke={trackColour}
+          stroke={isDarkMode ? trackColourDarkMode : trackColourLightMode}
           strokeWidth={TRACK_WIDTH}
           strokeLinecap="round"
           fill="none"
@@ -197,10 +225,11 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
               maskUnits="userSpaceOnUse"
               x={0}
               y={0}
-              width={width}
+              width={drawnWidth}
               height={GAUGE_HEIGHT}
             >
               <AnimatedPath
+                testID="average-fill"
                 d={arc(cx, START, START + SWEEP)}
                 stroke="#FFFFFF"
                 strokeWidth={TRACK_WIDTH}
@@ -234,7 +263,7 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
           animatedProps={markerProps}
         />
       </Svg>
-      <View style={[styles.centre, { top: CY - 40, width }]}>
+      <View style={[styles.centre, { top: (CY - 40) * scale, width }]}>
         {media === null ? (
           <Text testID="average-value" style={[styles.value, { color: ink }]}>
             –
@@ -242,7 +271,11 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
         ) : (
           <CountedMean value={value} color={ink} />
         )}
-        <Text style={styles.media}>media</Text>
+        <Text
+          style={[styles.media, { color: isDarkMode ? mediaGreyDarkMode : mediaGreyLightMode }]}
+        >
+          media
+        </Text>
       </View>
     </View>
   );
@@ -251,5 +284,5 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
 const styles = StyleSheet.create({
   centre: { position: 'absolute', left: 0, alignItems: 'center' },
   value: { fontFamily: 'Montserrat', fontSize: 40, fontWeight: 'bold' },
-  media: { fontFamily: 'Montserrat', fontSize: 20, fontWeight: 'bold', color: mediaGrey },
+  media: { fontFamily: 'Montserrat', fontSize: 20, fontWeight: 'bold' },
 });

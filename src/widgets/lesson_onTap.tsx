@@ -19,9 +19,9 @@ function inkColour(isDarkMode: boolean): string {
   return isDarkMode ? '#FFFFFFFF' : '#000000FF';
 }
 
-// A fraction of the width, like every size of the home tab.
+// A fraction of the shorter side, like every type size of the home tab.
 function bodyFontSize(): number {
-  return ScreenSize.screenWidth * 0.04;
+  return ScreenSize.shortSide * 0.04;
 }
 
 /** A '#RRGGBBAA' colour with its alpha replaced (0.8 gives 0xCC, as 255 × 0.8 rounds to 204). */

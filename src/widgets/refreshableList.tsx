@@ -44,6 +44,11 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const refreshing = useSharedValue(false);
   /** Whether the current drag began with the list at its top; only such a drag pulls. */
   const pulling = useSharedValue(false);
+  /**
+   * Where the finger went down. The pull is measured from there, not by the pan's translation:
+   * the browser counts that from where the pan activated, 10 px further down.
+   */
+  const downY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);
   });
@@ -67,16 +72,20 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       .withTestId('refreshable-list-pull')
       .activeOffsetY(10)
       .failOffsetY(-10)
+      .onBegin((event) => {
+        downY.set(event.absoluteY);
+      })
       .onStart(() => {
         pulling.set(scrollY.get() <= 0 && !refreshing.get());
       })
       .onUpdate((event) => {
-        if (pulling.get()) pull.set(Math.min(Math.max(event.translationY, 0), PULL_AREA));
+        if (pulling.get())
+          pull.set(Math.min(Math.max(event.absoluteY - downY.get(), 0), PULL_AREA));
       })
       .onEnd((event) => {
         if (!pulling.get()) return;
         pulling.set(false);
-        if (event.translationY >= PULL_AREA && !refreshing.get()) {
+        if (event.absoluteY - downY.get() >= PULL_AREA && !refreshing.get()) {
           refreshing.set(true);
           pull.set(withSpring(PULL_AREA, { duration: SPRING_MS }));
           scheduleOnRN(startRefresh);
@@ -86,7 +95,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       });
     // The list keeps scrolling as usual while the pan watches for a pull from the top.
     return Gesture.Simultaneous(pan, Gesture.Native());
-  }, [pull, pulling, refreshing, scrollY, startRefresh]);
+  }, [downY, pull, pulling, refreshing, scrollY, startRefresh]);
 
   const areaStyle = useAnimatedStyle(() => ({ height: pull.get() }));
   const listStyle = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
