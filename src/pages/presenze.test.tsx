@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { ScreenSize } from '../screen_size';
 import { attendance, documentText, raw } from '../testing/documentFixture';
 import { FilterDialog } from '../widgets/filter';
 import { Presenze } from './presenze';
+import { barFill, barFillDarkMode } from './presenzeRules';
 
 function parsed(records: [string, string, string][]): Data {
   const data = new Data();
@@ -68,6 +70,8 @@ async function choose(names: string[], close: 'filter-apply' | 'filter-cancel') 
 }
 
 describe('the attendance tab', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('a filter narrows rows and percentage, never the totals; chips in ticking order', async () => {
     await renderPresenze(
       parsed([
@@ -102,6 +106,69 @@ describe('the attendance tab', () => {
     fireEvent.press(screen.getByTestId('filter-apply'));
     await act(async () => {});
     expect(subjects()).toEqual(['B', 'A', 'C']);
+    expect(chips()).toEqual([]);
+
+    // Every subject chosen is the same as none: all rows, no chips.
+    await choose(['C', 'A', 'B'], 'filter-apply');
+    expect(subjects()).toEqual(['B', 'A', 'C']);
+    expect(chips()).toEqual([]);
+  });
+
+  test.each([
+    [false, barFill],
+    [true, barFillDarkMode],
+  ])(
+    'dark theme %s: the bar fills in %s from empty, and again from empty on a filter',
+    async (isDarkMode, fill) => {
+      jest.useFakeTimers();
+      setGlobalData(
+        parsed([
+          ['B', '1.30', '0.30'],
+          ['A', '2.0', '0.0'],
+          ['C', '1.0', '1.0'],
+        ]),
+      );
+      resetFakePreferences({ systemTheme: false, isDarkMode });
+      ScreenSize.init({ width: 400, height: 800 });
+      render(
+        <SafeAreaProvider>
+          <ThemeModelContext.Provider value={new ThemeModel()}>
+            <PaperProvider>
+              <Presenze />
+            </PaperProvider>
+          </ThemeModelContext.Provider>
+        </SafeAreaProvider>,
+      );
+      const width = () =>
+        getAnimatedStyle(screen.getByTestId('presenze-bar-fill') as never).width as number;
+      await act(async () => jest.advanceTimersByTime(600));
+      expect(style(screen.getByTestId('presenze-bar-fill')).backgroundColor).toBe(fill);
+      // 75 % of a bar 320 wide.
+      expect(width()).toBeCloseTo(240, 0);
+      await choose(['C', 'B'], 'filter-apply');
+      // Half-way through the fill to 62.5 %: from empty it is at 100, from the old value at 220.
+      await act(async () => jest.advanceTimersByTime(250));
+      expect(width()).toBeCloseTo(100, -1);
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(width()).toBeCloseTo(200, 0);
+      jest.useRealTimers();
+    },
+  );
+
+  test('a tap outside the dialog drops the ticks, as "Annulla" does', async () => {
+    await renderPresenze(
+      parsed([
+        ['B', '1.30', '0.30'],
+        ['A', '2.0', '0.0'],
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('presenze-filter-button'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'A', checked: false }));
+    expect(screen.getByRole('checkbox', { name: 'A', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-dialog-backdrop'));
+    await act(async () => {});
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    expect(subjects()).toEqual(['B', 'A']);
     expect(chips()).toEqual([]);
   });
 

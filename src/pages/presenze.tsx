@@ -24,22 +24,24 @@ import {
   absenceRedDarkMode,
   absenceRedLightMode,
   barFill,
+  barFillDarkMode,
   filterPresenze,
   hoursText,
   percentText,
   presenceGreen,
+  presenceGreenDarkMode,
   recordLine,
   softGreyDarkMode,
   softGreyLightMode,
   sortedNomiMaterie,
   totalsCardDarkMode,
+  tickedRedDarkMode,
+  tickedRedLightMode,
   totalsCardLightMode,
 } from './presenzeRules';
 
 const BAR_HEIGHT = 23;
 const BAR_FILL_MS = 500;
-/** Ticked names in the dialog. */
-const tickedRed = '#F44336FF';
 
 interface PresenzeState {
   _nomiMaterie: string[];
@@ -76,6 +78,7 @@ export function Presenze() {
   const page = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const absenceRed = pick(isDarkMode, absenceRedDarkMode, absenceRedLightMode);
   const softGrey = pick(isDarkMode, softGreyDarkMode, softGreyLightMode);
+  const green = pick(isDarkMode, presenceGreenDarkMode, presenceGreen);
   // Read at every draw and never filtered.
   const { presenza, assenza } = attendanceTexts(globalData().sommaPresenzeAssenze);
 
@@ -96,7 +99,7 @@ export function Presenze() {
           testID="presenze-presenza"
           label="Presenza:"
           value={presenza}
-          color={presenceGreen}
+          color={green}
           ink={ink}
         />
         <TotalBox
@@ -111,8 +114,9 @@ export function Presenze() {
       <Pressable
         testID="presenze-filter-button"
         accessibilityRole="button"
+        accessibilityLabel="Filtra per materia"
         onPress={() => setFilterOpen(true)}
-        style={[styles.filterButton, { paddingVertical: padding10 }]}
+        style={[styles.filterButton, { paddingVertical: padding10, minHeight: 48 }]}
       >
         <Text style={[styles.text, styles.filterText, { color: ink }]}>Filtra per materia</Text>
         <MaterialIcons name="keyboard-arrow-down" size={28} color={ink} />
@@ -125,6 +129,7 @@ export function Presenze() {
               testID="presenze-chip"
               style={[styles.chip, { backgroundColor: softGrey }]}
             >
+              {/* A long name wraps inside the width instead of running off the screen. */}
               <Text style={[styles.text, styles.chipText, { color: ink }]}>{name}</Text>
             </View>
           ))}
@@ -135,6 +140,7 @@ export function Presenze() {
         percent={_getPercentPresenze(_presenzeFiltrate)}
         width={screenWidth * 0.8}
         track={softGrey}
+        fillColor={pick(isDarkMode, barFillDarkMode, barFill)}
         ink={ink}
       />
     </View>
@@ -146,9 +152,12 @@ export function Presenze() {
         testID="presenze-list"
         data={_presenzeFiltrate}
         ListHeaderComponent={header}
-        renderItem={({ item }) => <RecordRow record={item} ink={ink} absenceRed={absenceRed} />}
+        renderItem={({ item }) => (
+          <RecordRow record={item} ink={ink} green={green} absenceRed={absenceRed} />
+        )}
         keyExtractor={(_, index) => String(index)}
-        extraData={isDarkMode}
+        // The rows take their spacing from the window: a turn draws them again.
+        extraData={[isDarkMode, screenWidth, ScreenSize.screenHeight]}
         // A real student has thousands of records: draw what the screen shows, then a little more.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
@@ -164,8 +173,9 @@ export function Presenze() {
           textColor={ink}
           backgroundColor={page}
           tileColor={softGrey}
-          selectedColor={tickedRed}
+          selectedColor={pick(isDarkMode, tickedRedDarkMode, tickedRedLightMode)}
           accentColor={darkRedOLV}
+          isDarkMode={isDarkMode}
         />
       )}
     </View>
@@ -200,7 +210,13 @@ function TotalBox(props: {
 }
 
 /** Fills from empty to the share over 500 ms, and again from empty whenever the share changes. */
-function PercentBar(props: { percent: number | null; width: number; track: string; ink: string }) {
+function PercentBar(props: {
+  percent: number | null;
+  width: number;
+  track: string;
+  fillColor: string;
+  ink: string;
+}) {
   const { percent, width } = props;
   const fraction = percent === null ? 0 : Math.min(Math.max(percent / 100, 0), 1);
   const fill = useSharedValue(0);
@@ -213,8 +229,21 @@ function PercentBar(props: { percent: number | null; width: number; track: strin
   const fillStyle = useAnimatedStyle(() => ({ width: width * fill.value }));
 
   return (
-    <View testID="presenze-bar" style={[styles.bar, { width, backgroundColor: props.track }]}>
-      <Animated.View testID="presenze-bar-fill" style={[styles.barFill, fillStyle]} />
+    <View
+      testID="presenze-bar"
+      style={[styles.bar, { width, backgroundColor: props.track }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Percentuale presenza sul totale"
+      // aria-* rather than accessibilityValue: the web build passes only these on.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent === null ? 0 : Math.round(percent)}
+    >
+      <Animated.View
+        testID="presenze-bar-fill"
+        style={[styles.barFill, { backgroundColor: props.fillColor }, fillStyle]}
+      />
       <Text
         testID="presenze-percent"
         style={[styles.text, styles.bold, styles.barText, { color: props.ink }]}
@@ -225,11 +254,29 @@ function PercentBar(props: { percent: number | null; width: number; track: strin
   );
 }
 
-function RecordRow(props: { record: PresenzaAssenza; ink: string; absenceRed: string }) {
+/** What a screen reader reads for a record: the subject, the day, the times and the hours. */
+export function recordLabel(record: PresenzaAssenza): string {
+  const [giorno, orario] = recordLine(record).split('  -  ');
+  const [inizio, fine] = (orario ?? '').split(' | ');
+  return (
+    `${record.materia}, ${giorno}, dalle ${inizio} alle ${fine}, ` +
+    `presenza ${hoursText(record.orePresenza, record.minPresenza)}, ` +
+    `assenza ${hoursText(record.oreAssenza, record.minAssenza)}`
+  );
+}
+
+function RecordRow(props: {
+  record: PresenzaAssenza;
+  ink: string;
+  green: string;
+  absenceRed: string;
+}) {
   const { record, ink } = props;
   return (
     <View
       testID="presenze-row"
+      accessible
+      accessibilityLabel={recordLabel(record)}
       style={[
         styles.row,
         { marginHorizontal: ScreenSize.padding20, paddingVertical: ScreenSize.padding8 },
@@ -245,7 +292,7 @@ function RecordRow(props: { record: PresenzaAssenza; ink: string; absenceRed: st
             styles.text,
             styles.bold,
             styles.box,
-            { backgroundColor: presenceGreen, color: ink },
+            { backgroundColor: props.green, color: ink },
           ]}
         >
           {hoursText(record.orePresenza, record.minPresenza)}
@@ -277,7 +324,7 @@ const styles = StyleSheet.create({
   filterButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   filterText: { fontSize: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, maxWidth: '100%' },
   chipText: { fontSize: 13 },
   bar: {
     height: BAR_HEIGHT,
@@ -286,7 +333,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'center',
   },
-  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: barFill },
+  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   barText: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowText: { flex: 1 },

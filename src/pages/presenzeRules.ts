@@ -4,12 +4,19 @@
 import type { PresenzaAssenza } from '../data';
 import { shortTimeText, type DateTime } from '../dateTime';
 
-// Material colours of the tab, as '#RRGGBBAA'; the greys are at 50 %.
+// Material colours of the tab, as '#RRGGBBAA'; the greys are at 50 %. In the dark theme the texts
+// on the boxes and on the bar are white, which on Material green reads 2.8:1 and on Material red
+// 3.7:1: there each is darkened as little as reads 4.5:1.
 export const presenceGreen = '#4CAF50FF';
-export const absenceRedDarkMode = '#F44336FF';
+export const presenceGreenDarkMode = '#3A863DFF';
+export const absenceRedDarkMode = '#D93C30FF';
 /** Red 400. */
 export const absenceRedLightMode = '#EF5350FF';
 export const barFill = '#F44336FF';
+export const barFillDarkMode = '#D93C30FF';
+/** Ticked names in the dialog: red, on the light theme's grey row darkened to read 4.5:1. */
+export const tickedRedLightMode = '#C9372CFF';
+export const tickedRedDarkMode = '#F44336FF';
 /** Grey 400 / grey 900. */
 export const totalsCardLightMode = '#BDBDBD80';
 export const totalsCardDarkMode = '#21212180';

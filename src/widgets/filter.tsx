@@ -1,15 +1,27 @@
 // FilterDialog: the subjects to tick, on a working copy of the choice that reaches the caller only
-// through onApply ("Applica"). "Annulla", a tap outside and the back action drop it.
+// through onApply ("Applica"). "Annulla", a tap outside, the back action and Escape drop it.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useEscapeKey } from './escapeKey';
 import { toggled } from './filterRules';
 
 export const FADE_HEIGHT = 140;
+const BODY_HEIGHT = 420;
+/** Kept free above and below the dialog. */
+const DIALOG_MARGIN = 24;
+/**
+ * Applica's label is white in both themes: black on the accent reads 3.3:1, white 6.4:1. Annulla
+ * is the accent itself, which on the dark theme's black page reads 3.3:1; there it takes the
+ * accent lightened as little as reads 4.5:1.
+ */
+export const applyLabel = '#FFFFFFFF';
+export const cancelLabelDarkMode = '#CE4344FF';
 
 export interface FilterDialogProps {
   items: readonly string[];
@@ -20,6 +32,8 @@ export interface FilterDialogProps {
   backgroundColor: string;
   tileColor: string;
   accentColor: string;
+  /** The dark theme: "Annulla" then takes the lightened accent. */
+  isDarkMode?: boolean;
   /** Closes the dialog; called after onApply, and alone on every way of cancelling. */
   onClose: () => void;
 }
@@ -28,6 +42,14 @@ export interface FilterDialogProps {
 export function FilterDialog(props: FilterDialogProps) {
   const { items, textColor, selectedColor, backgroundColor, tileColor, accentColor } = props;
   const [_selectedItems, setSelectedItems] = useState(() => [...props.selectedItems]);
+  // The height comes from the window: turned sideways a phone is 412 high.
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const bodyHeight = Math.max(
+    Math.min(BODY_HEIGHT, height - 2 * DIALOG_MARGIN - insets.top - insets.bottom),
+    FADE_HEIGHT,
+  );
+  useEscapeKey(props.onClose);
 
   const toggle = (name: string, ticked: boolean) =>
     setSelectedItems((choice) => toggled(choice, name, ticked));
@@ -39,27 +61,25 @@ export function FilterDialog(props: FilterDialogProps) {
 
   return (
     <Portal>
-      <Dialog
+      <Modal
         testID="filter-dialog"
         visible
         // A tap outside and the system back action are the same as "Annulla".
         onDismiss={props.onClose}
-        style={[styles.dialog, { backgroundColor }]}
+        overlayAccessibilityLabel="Chiudi il filtro"
+        contentContainerStyle={[styles.dialog, { backgroundColor }]}
       >
-        <View testID="filter-body">
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}
-          >
+        <View testID="filter-body" style={{ maxHeight: bodyHeight }}>
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}>
             {items.map((name) => {
               const ticked = _selectedItems.includes(name);
               return (
                 <Pressable
                   key={name}
                   testID="filter-item"
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
-                  accessibilityLabel={name}
+                  role="checkbox"
+                  aria-checked={ticked}
+                  aria-label={name}
                   onPress={() => toggle(name, !ticked)}
                   style={[styles.item, { backgroundColor: tileColor }]}
                 >
@@ -95,8 +115,9 @@ export function FilterDialog(props: FilterDialogProps) {
               <Button
                 testID="filter-cancel"
                 mode="text"
-                textColor={accentColor}
+                textColor={props.isDarkMode ? cancelLabelDarkMode : accentColor}
                 labelStyle={styles.label}
+                style={styles.target}
                 onPress={props.onClose}
               >
                 Annulla
@@ -105,9 +126,9 @@ export function FilterDialog(props: FilterDialogProps) {
                 testID="filter-apply"
                 mode="contained"
                 buttonColor={accentColor}
-                textColor={textColor}
+                textColor={applyLabel}
                 labelStyle={[styles.label, styles.bold]}
-                style={styles.applyButton}
+                style={[styles.applyButton, styles.target]}
                 onPress={apply}
               >
                 Applica
@@ -115,7 +136,7 @@ export function FilterDialog(props: FilterDialogProps) {
             </View>
           </View>
         </View>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -126,8 +147,7 @@ function opaque(colour: string): string {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20 },
-  body: { maxHeight: 420 },
+  dialog: { borderRadius: 20, marginHorizontal: 26, overflow: 'hidden' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   item: {
     flexDirection: 'row',
@@ -137,6 +157,7 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     paddingHorizontal: 16,
     paddingVertical: 8,
+    minHeight: 48,
     gap: 8,
   },
   name: { flex: 1, fontSize: 16, fontWeight: 'normal' },
@@ -160,4 +181,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 18 },
   bold: { fontWeight: 'bold' },
   applyButton: { borderRadius: 1000 },
+  target: { minHeight: 48, justifyContent: 'center' },
 });
