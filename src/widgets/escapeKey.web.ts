@@ -1,15 +1,13 @@
 // In a browser Escape closes a dialog, as the back key does on Android; the modal does not
 // listen for it.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 export function useEscapeKey(onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  latest.current = onEscape;
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
+      if (event.key === 'Escape') onEscape();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [onEscape]);
 }
