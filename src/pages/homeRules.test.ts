@@ -1,6 +1,6 @@
 import { now, setClockForTests } from '../clock';
 import { Materia, type SommaKey } from '../data';
-import { parseIso8601 } from '../dateTime';
+import { parseIso8601 } from '../document/dateTime';
 import {
   afternoonLessonDarkMode,
   afternoonLessonLightMode,

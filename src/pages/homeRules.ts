@@ -2,7 +2,7 @@
 // colours of the cards. Plain functions of the records and an instant, so the screens stay thin.
 
 import type { Materia, SommaKey } from '../data';
-import { DateTime, shortTimeText, timeText } from '../dateTime';
+import { DateTime, shortTimeText, timeText } from '../document/dateTime';
 import {
   afternoonLessonDarkMode,
   afternoonLessonLightMode,
