@@ -2,7 +2,7 @@
 // and the texts of a record. Plain functions of the records, so the screen stays thin.
 
 import type { PresenzaAssenza } from '../data';
-import { shortTimeText, type DateTime } from '../dateTime';
+import { shortTimeText, type DateTime } from '../document/dateTime';
 
 // Material colours of the tab, as '#RRGGBBAA'; the greys are at 50 %. In the dark theme the texts
 // on the boxes and on the bar are white, which on Material green reads 2.8:1 and on Material red

@@ -20,7 +20,7 @@ import { ScreenSize } from '../screen_size';
 import { documentText } from '../testing/documentFixture';
 import { Voti } from './voti';
 import { trackColourLightMode } from '../widgets/average';
-import { green, orange, red } from './votiRules';
+import { green, orange, red } from '../widgets/averageRules';
 
 type Grades = [string, number][];
 

@@ -22,7 +22,8 @@ import { useThemeModel } from '../providers/themeProvider';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
-import { badgeOf, green, orange } from './votiRules';
+import { green, orange } from '../widgets/averageRules';
+import { badgeOf } from './votiRules';
 
 /**
  * In the dark theme the marks are white: green and orange darkened as little as lets white stand
