@@ -24,13 +24,13 @@ const ARGB: Record<string, number> = {
   carouselIndicatorNotActiveLightMode: 0x80e0e0e0,
   carouselIndicatorNotActiveDarkMode: 0x4dffffff,
   morningLessonLightMode: 0xffffeb3b,
-  morningLessonDarkMode: 0xfff44336,
+  morningLessonDarkMode: 0xffd93c30,
   afternoonLessonLightMode: 0xff03a9f4,
   afternoonLessonDarkMode: 0xff3f51b5,
   extraLessonLightMode: 0xffff80ab,
   extraLessonDarkMode: 0xffec407a,
   backgroundOggiNienteLightMode: 0xff4caf50,
-  backgroundOggiNienteDarkMode: 0xff4caf50,
+  backgroundOggiNienteDarkMode: 0xff3a863d,
   darkRedOLV: 0xffc00d0e,
 };
 

@@ -32,13 +32,15 @@ export const carouselIndicatorActiveDarkMode = '#FFFFFFFF';
 export const carouselIndicatorNotActiveLightMode = '#E0E0E080';
 export const carouselIndicatorNotActiveDarkMode = '#FFFFFF4D';
 export const morningLessonLightMode = '#FFEB3BFF';
-export const morningLessonDarkMode = '#F44336FF';
+// Dark-theme cards carry white text: Material red (3.7:1) and green (2.8:1) are darkened as little
+// as reads 4.5:1.
+export const morningLessonDarkMode = '#D93C30FF';
 export const afternoonLessonLightMode = '#03A9F4FF';
 export const afternoonLessonDarkMode = '#3F51B5FF';
 export const extraLessonLightMode = '#FF80ABFF';
 export const extraLessonDarkMode = '#EC407AFF';
 export const backgroundOggiNienteLightMode = '#4CAF50FF';
-export const backgroundOggiNienteDarkMode = '#4CAF50FF';
+export const backgroundOggiNienteDarkMode = '#3A863DFF';
 /** The one accent, the same in both themes. */
 export const darkRedOLV = '#C00D0EFF';
 

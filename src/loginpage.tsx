@@ -105,7 +105,7 @@ export function LoginPage() {
         <Image
           testID="login-logo"
           source={isDarkMode ? logoForDark : logoForLight}
-          accessibilityLabel="OLV"
+          accessibilityLabel="NORDA"
           resizeMode="contain"
           style={{ width: shortSide * 0.7, aspectRatio: LOGO_ASPECT_RATIO }}
         />

@@ -54,7 +54,7 @@ describe.each<[boolean, Brightness]>([
     });
     expect(theme.raisedButton).toEqual({
       background: darkRed,
-      labelColor: e.ink,
+      labelColor: '#FFFFFFFF',
       labelBackground: darkRed,
     });
     expect(theme.inputField).toEqual({

@@ -118,7 +118,8 @@ export function getThemeData(isDarkMode: boolean, brightness: Brightness): Theme
     },
     raisedButton: {
       background: darkRedOLV,
-      labelColor: ink,
+      // White in both themes: black on the accent reads only 3.3:1, white 6.4:1.
+      labelColor: white,
       labelBackground: darkRedOLV,
     },
     inputField: {

@@ -250,7 +250,8 @@ export function Account() {
               style={[styles.logout, { backgroundColor: darkRedOLV, marginTop: padding10 }]}
             >
               {isLoggingOut ? (
-                <ActivityIndicator testID="account-logout-progress" color={darkRedOLV} size={20} />
+                // White: the accent ring on the accent button would not show at all.
+                <ActivityIndicator testID="account-logout-progress" color={white} size={20} />
               ) : (
                 <Text style={styles.logoutLabel}>Logout</Text>
               )}
@@ -340,7 +341,7 @@ const styles = StyleSheet.create({
   logout: {
     borderRadius: 200,
     minWidth: 120,
-    height: 44,
+    minHeight: 48,
     paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,9 +7,10 @@ import { DateTime } from '../document/dateTime';
 // Colours of the home tab outside the palette, as '#RRGGBBAA'.
 export const examBoxDarkMode = '#8B3232FF';
 export const examBoxLightMode = '#FF8181FF';
-export const presenceBoxDarkMode = '#4CAF50FF';
+// White text on the dark boxes: green and red darkened as little as reads 4.5:1.
+export const presenceBoxDarkMode = '#3A863DFF';
 export const presenceBoxLightMode = '#66BB6AFF';
-export const absenceBoxDarkMode = '#F44336FF';
+export const absenceBoxDarkMode = '#D93C30FF';
 export const absenceBoxLightMode = '#E57373FF';
 
 const DAY_MICROSECONDS = 86_400_000_000;
