@@ -23,7 +23,6 @@ import {
   Dialog,
   List,
   Portal,
-  RadioButton,
   Text as PaperText,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -201,27 +200,22 @@ export function Account() {
           <Text style={[styles.calendarText, { color: ink }]}>
             Visione di default del calendario:
           </Text>
-          <RadioButton.Group
-            value={monthly ? 'mensile' : 'settimanale'}
-            onValueChange={(value) => chooseMensile(value === 'mensile')}
-          >
-            <RadioButton.Item
+          <View role="radiogroup" aria-label="Visione di default del calendario">
+            <RadioRow
               testID="account-mensile"
               label="Mensile"
-              value="mensile"
-              color={darkRedOLV}
-              uncheckedColor={ink}
-              labelStyle={{ color: ink }}
+              checked={monthly}
+              ink={ink}
+              onPress={() => chooseMensile(true)}
             />
-            <RadioButton.Item
+            <RadioRow
               testID="account-settimanale"
               label="Settimanale"
-              value="settimanale"
-              color={darkRedOLV}
-              uncheckedColor={ink}
-              labelStyle={{ color: ink }}
+              checked={!monthly}
+              ink={ink}
+              onPress={() => chooseMensile(false)}
             />
-          </RadioButton.Group>
+          </View>
         </Accordion>
 
         <Accordion
@@ -282,6 +276,36 @@ export function Account() {
   );
 }
 
+/**
+ * A radio choice: the whole row is the one control, with its name and state, as a screen reader
+ * and the web build need it. Paper's radio row nests a second radio, without a name or a state on
+ * the web, inside the row.
+ */
+function RadioRow(props: {
+  testID: string;
+  label: string;
+  checked: boolean;
+  ink: string;
+  onPress: () => void;
+}) {
+  const { checked, ink } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      role="radio"
+      aria-checked={checked}
+      aria-label={props.label}
+      onPress={props.onPress}
+      style={styles.radioRow}
+    >
+      <Text style={[styles.rowTitle, { color: ink }]}>{props.label}</Text>
+      <View style={[styles.radioRing, { borderColor: checked ? darkRedOLV : ink }]}>
+        {checked && <View style={[styles.radioDot, { backgroundColor: darkRedOLV }]} />}
+      </View>
+    </Pressable>
+  );
+}
+
 interface AccordionProps {
   id: Section;
   title: string;
@@ -335,6 +359,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  radioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
   calendarText: { fontSize: 17, paddingHorizontal: 16, paddingTop: 8 },
   accountSection: { alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
   accountText: { fontSize: 16 },

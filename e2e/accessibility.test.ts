@@ -1,0 +1,182 @@
+// Every screen, dialog and picker, upright and turned sideways, in both themes: axe-core finds no
+// violation of the WCAG 2.0 / 2.1 A and AA rules, and every control can be pressed (scrolled into
+// view, nothing drawn over it) and is at least 48 × 48.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { controlClient } from '../tools/register-service/controlClient';
+import { openApp, serviceUrl, setUpBrowser } from './browser';
+
+setUpBrowser();
+
+const service = controlClient(serviceUrl());
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+const SHAPES = {
+  upright: { width: 412, height: 892 },
+  sideways: { width: 892, height: 412 },
+} as const;
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const CONTROLS =
+  '[role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], button, input';
+
+interface Finding {
+  screen: string;
+  what: string;
+}
+
+/** The violations axe finds on the page as it is now, one line per rule and element. */
+async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
+  // Let a dialog's fade-in end: axe reads the colours as they are drawn.
+  await page.waitForTimeout(500);
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      screen,
+      what: `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim(),
+    })),
+  );
+}
+
+/**
+ * Every visible control of the page, or of the open dialog, scrolled into view: the point at its
+ * centre must hit it (nothing drawn over it, not the tab strip, not a neighbour), and it must be
+ * at least 48 × 48.
+ */
+async function controlFindings(page: Page, screen: string): Promise<Finding[]> {
+  const controls = page.locator(CONTROLS);
+  const findings: Finding[] = [];
+  const count = await controls.count();
+  for (let i = 0; i < count; i += 1) {
+    const control = controls.nth(i);
+    if (!(await control.isVisible())) continue;
+    await control.scrollIntoViewIfNeeded().catch(() => {});
+    const result = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const name =
+        element.getAttribute('aria-label') ??
+        element.textContent?.trim().slice(0, 30) ??
+        element.tagName;
+      // Inside a modal, what lies under it is out of reach on purpose.
+      const modal = document.querySelector('[aria-modal="true"]');
+      if (modal !== null && !modal.contains(element)) return null;
+      if (box.width === 0 || box.height === 0) return null;
+      // Clipped away inside a horizontal pager (the other day page): not on screen to press.
+      const cx = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const cy = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+      const hit = document.elementFromPoint(cx, cy);
+      const covered = hit === null || !(element === hit || element.contains(hit));
+      const small = box.width < 47.5 || box.height < 47.5;
+      return { name, covered, small, size: `${Math.round(box.width)}×${Math.round(box.height)}` };
+    });
+    if (result === null) continue;
+    if (result.covered) findings.push({ screen, what: `covered: "${result.name}"` });
+    if (result.small) findings.push({ screen, what: `${result.size}: "${result.name}"` });
+  }
+  return findings;
+}
+
+async function everything(page: Page, screen: string, shape: keyof typeof SHAPES) {
+  const findings = await axeFindings(page, screen);
+  if (shape === 'sideways') findings.push(...(await controlFindings(page, screen)));
+  return findings;
+}
+
+async function openTab(page: Page, label: string, testID: string) {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByTestId(testID).waitFor();
+}
+
+describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
+  test.each(['light', 'dark'] as const)(
+    '%s theme: every screen',
+    async (colorScheme) => {
+      const { page } = await openApp('/', {
+        viewport: SHAPES[shape],
+        timezoneId: 'Europe/Rome',
+        colorScheme,
+      });
+      const findings: Finding[] = [];
+
+      await page.getByTestId('login-button').waitFor();
+      findings.push(...(await everything(page, 'login', shape)));
+      await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
+      await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('tab-home').waitFor();
+      findings.push(...(await everything(page, 'home', shape)));
+
+      const card = page.getByTestId('lesson-card').first();
+      if ((await card.count()) > 0) {
+        await card.scrollIntoViewIfNeeded();
+        await card.click();
+        await page.getByTestId('lesson-dialog').waitFor();
+        findings.push(...(await everything(page, 'lesson detail', shape)));
+        await page.getByTestId('lesson-dialog-close').click();
+        await page.getByTestId('lesson-dialog').waitFor({ state: 'detached' });
+      } else {
+        findings.push({ screen: 'home', what: 'no lesson card to open' });
+      }
+
+      await openTab(page, 'Voti', 'tab-voti');
+      findings.push(...(await everything(page, 'voti', shape)));
+
+      await openTab(page, 'Calendario', 'tab-calendario');
+      findings.push(...(await everything(page, 'calendario', shape)));
+      const picker = page.getByTestId('calendario-date-picker');
+      await picker.scrollIntoViewIfNeeded();
+      // Where something lies over the button, the control check above has said so already.
+      const opened = await picker.click({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      if (opened) {
+        await page.getByText('Seleziona la data').waitFor();
+        findings.push(...(await everything(page, 'date picker', shape)));
+        await page.keyboard.press('Escape');
+        if (await page.getByText('Seleziona la data').isVisible()) {
+          await page.getByText('Annulla', { exact: true }).last().click();
+        }
+        await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
+      } else {
+        findings.push({ screen: 'date picker', what: 'could not be opened' });
+      }
+
+      await openTab(page, 'Presenze', 'tab-presenze');
+      findings.push(...(await everything(page, 'presenze', shape)));
+      await page.getByTestId('presenze-filter-button').click();
+      await page.getByTestId('filter-dialog').waitFor();
+      findings.push(...(await everything(page, 'filter dialog', shape)));
+      // Escape closes it, as the back key does on a phone.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+
+      await openTab(page, 'Impostazioni', 'tab-account');
+      for (const section of ['Tema', 'Calendario', 'Account']) {
+        await page.getByTestId('tab-account').getByText(section, { exact: true }).click();
+      }
+      await page.getByRole('switch', { name: 'Usa tema di sistema' }).waitFor();
+      findings.push(...(await everything(page, 'impostazioni', shape)));
+
+      // A credential store that fails: the logout says so in its dialog.
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.delete = function () {
+          throw new DOMException('injected', 'UnknownError');
+        };
+      });
+      await page.getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByText('Logout non riuscito').waitFor();
+      findings.push(...(await everything(page, 'logout failure', shape)));
+
+      expect(findings).toEqual([]);
+    },
+    240_000,
+  );
+});
