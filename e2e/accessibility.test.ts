@@ -2,7 +2,7 @@
 // violation of the WCAG 2.0 / 2.1 A and AA rules, and every control can be pressed (scrolled into
 // view, nothing drawn over it) and is at least 48 × 48.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { controlClient } from '../tools/register-service/controlClient';
@@ -47,27 +47,27 @@ async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
 /**
  * Every visible control of the page, or of the open dialog, scrolled into view: the point at its
  * centre must hit it (nothing drawn over it, not the tab strip, not a neighbour), and it must be
- * at least 48 × 48.
+ * at least 48 × 48. Reported by kind, with a count and a few names, so that a calendar of many
+ * days gives one line.
  */
-async function controlFindings(page: Page, screen: string): Promise<Finding[]> {
-  const controls = page.locator(CONTROLS);
-  const findings: Finding[] = [];
+async function controlFindings(scope: Page | Locator, screen: string): Promise<Finding[]> {
+  // A dialog's backdrop is the whole window's way out, not a control to aim at.
+  const controls = scope.locator(CONTROLS).and(scope.locator(':not([data-testid$="-backdrop"])'));
+  const kinds = new Map<string, string[]>();
   const count = await controls.count();
   for (let i = 0; i < count; i += 1) {
     const control = controls.nth(i);
     if (!(await control.isVisible())) continue;
-    await control.scrollIntoViewIfNeeded().catch(() => {});
+    await control.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
     const result = await control.evaluate((element) => {
       const box = element.getBoundingClientRect();
-      const name =
-        element.getAttribute('aria-label') ??
-        element.textContent?.trim().slice(0, 30) ??
-        element.tagName;
-      // Inside a modal, what lies under it is out of reach on purpose.
-      const modal = document.querySelector('[aria-modal="true"]');
-      if (modal !== null && !modal.contains(element)) return null;
       if (box.width === 0 || box.height === 0) return null;
-      // Clipped away inside a horizontal pager (the other day page): not on screen to press.
+      // Clipped away inside a pager (the other day page): not on screen to press.
+      if (box.right <= 0 || box.left >= window.innerWidth) return null;
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName)
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
       const cx = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
       const cy = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
       const hit = document.elementFromPoint(cx, cy);
@@ -76,15 +76,24 @@ async function controlFindings(page: Page, screen: string): Promise<Finding[]> {
       return { name, covered, small, size: `${Math.round(box.width)}×${Math.round(box.height)}` };
     });
     if (result === null) continue;
-    if (result.covered) findings.push({ screen, what: `covered: "${result.name}"` });
-    if (result.small) findings.push({ screen, what: `${result.size}: "${result.name}"` });
+    const add = (kind: string) => kinds.set(kind, [...(kinds.get(kind) ?? []), result.name]);
+    if (result.covered) add('covered');
+    if (result.small) add(`smaller than 48×48 (${result.size})`);
   }
-  return findings;
+  return [...kinds].map(([kind, names]) => ({
+    screen,
+    what: `${names.length} ${kind}: ${names.slice(0, 3).join(' | ')}`,
+  }));
 }
 
-async function everything(page: Page, screen: string, shape: keyof typeof SHAPES) {
+async function everything(
+  page: Page,
+  screen: string,
+  shape: keyof typeof SHAPES,
+  dialog?: Locator,
+): Promise<Finding[]> {
   const findings = await axeFindings(page, screen);
-  if (shape === 'sideways') findings.push(...(await controlFindings(page, screen)));
+  if (shape === 'sideways') findings.push(...(await controlFindings(dialog ?? page, screen)));
   return findings;
 }
 
@@ -117,7 +126,14 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
         await card.scrollIntoViewIfNeeded();
         await card.click();
         await page.getByTestId('lesson-dialog').waitFor();
-        findings.push(...(await everything(page, 'lesson detail', shape)));
+        findings.push(
+          ...(await everything(
+            page,
+            'lesson detail',
+            shape,
+            page.getByTestId('lesson-dialog-surface'),
+          )),
+        );
         await page.getByTestId('lesson-dialog-close').click();
         await page.getByTestId('lesson-dialog').waitFor({ state: 'detached' });
       } else {
@@ -138,7 +154,16 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
       );
       if (opened) {
         await page.getByText('Seleziona la data').waitFor();
-        findings.push(...(await everything(page, 'date picker', shape)));
+        // The picker opens in a modal of its own: only its controls are in reach.
+        const modal = page.locator('[aria-modal="true"]').last();
+        findings.push(
+          ...(await everything(
+            page,
+            'date picker',
+            shape,
+            (await modal.count()) > 0 ? modal : undefined,
+          )),
+        );
         await page.keyboard.press('Escape');
         if (await page.getByText('Seleziona la data').isVisible()) {
           await page.getByText('Annulla', { exact: true }).last().click();
@@ -152,7 +177,14 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
       findings.push(...(await everything(page, 'presenze', shape)));
       await page.getByTestId('presenze-filter-button').click();
       await page.getByTestId('filter-dialog').waitFor();
-      findings.push(...(await everything(page, 'filter dialog', shape)));
+      findings.push(
+        ...(await everything(
+          page,
+          'filter dialog',
+          shape,
+          page.getByTestId('filter-dialog-surface'),
+        )),
+      );
       // Escape closes it, as the back key does on a phone.
       await page.keyboard.press('Escape');
       await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
@@ -173,7 +205,14 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
       await page.getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByText('Logout non riuscito').waitFor();
-      findings.push(...(await everything(page, 'logout failure', shape)));
+      findings.push(
+        ...(await everything(
+          page,
+          'logout failure',
+          shape,
+          page.getByTestId('account-logout-failed-surface'),
+        )),
+      );
 
       expect(findings).toEqual([]);
     },

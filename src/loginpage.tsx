@@ -169,7 +169,11 @@ export function LoginPage() {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="login-dialog-ok" onPress={() => setDialogText(null)}>
+            <Button
+              testID="login-dialog-ok"
+              contentStyle={styles.target}
+              onPress={() => setDialogText(null)}
+            >
               OK
             </Button>
           </Dialog.Actions>
@@ -229,6 +233,8 @@ function LoginField({ label, testID, error, theme, onSubmit, ...input }: LoginFi
 }
 
 const styles = StyleSheet.create({
+  // A finger's target: 48 high, not paper's 40.
+  target: { minHeight: 48, minWidth: 64 },
   screen: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   fields: { alignSelf: 'stretch' },

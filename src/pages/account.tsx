@@ -266,7 +266,11 @@ export function Account() {
             </PaperText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="account-logout-failed-ok" onPress={() => setFailure(null)}>
+            <Button
+              testID="account-logout-failed-ok"
+              contentStyle={styles.target}
+              onPress={() => setFailure(null)}
+            >
               OK
             </Button>
           </Dialog.Actions>
@@ -342,6 +346,8 @@ function Accordion({ id, title, theme, expanded, onPress, children }: AccordionP
 }
 
 const styles = StyleSheet.create({
+  // A finger's target: 48 high, not paper's 40.
+  target: { minHeight: 48, minWidth: 64 },
   page: { flex: 1 },
   heading: { fontSize: 30, fontWeight: '700' },
   row: {

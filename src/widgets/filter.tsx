@@ -100,8 +100,14 @@ export function FilterDialog(props: FilterDialogProps) {
               );
             })}
           </ScrollView>
-          <View style={styles.footer}>
-            <Svg style={StyleSheet.absoluteFill} width="100%" height={FADE_HEIGHT}>
+          {/* The fade lets a tap through to the row under it; only the buttons take one. */}
+          <View style={styles.footer} pointerEvents="box-none">
+            <Svg
+              style={StyleSheet.absoluteFill}
+              width="100%"
+              height={FADE_HEIGHT}
+              pointerEvents="none"
+            >
               <Defs>
                 <LinearGradient id="filter-fade" x1="0" y1="0" x2="0" y2="1">
                   <Stop offset="0" stopColor={opaque(backgroundColor)} stopOpacity={0} />
@@ -111,13 +117,13 @@ export function FilterDialog(props: FilterDialogProps) {
               </Defs>
               <Rect width="100%" height={FADE_HEIGHT} fill="url(#filter-fade)" />
             </Svg>
-            <View style={styles.buttons}>
+            <View style={styles.buttons} pointerEvents="box-none">
               <Button
                 testID="filter-cancel"
                 mode="text"
                 textColor={props.isDarkMode ? cancelLabelDarkMode : accentColor}
                 labelStyle={styles.label}
-                style={styles.target}
+                contentStyle={styles.target}
                 onPress={props.onClose}
               >
                 Annulla
@@ -128,7 +134,8 @@ export function FilterDialog(props: FilterDialogProps) {
                 buttonColor={accentColor}
                 textColor={applyLabel}
                 labelStyle={[styles.label, styles.bold]}
-                style={[styles.applyButton, styles.target]}
+                style={styles.applyButton}
+                contentStyle={styles.target}
                 onPress={apply}
               >
                 Applica
@@ -181,5 +188,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 18 },
   bold: { fontWeight: 'bold' },
   applyButton: { borderRadius: 1000 },
-  target: { minHeight: 48, justifyContent: 'center' },
+  // A finger's target: 48 high, not paper's 40.
+  target: { minHeight: 48 },
 });

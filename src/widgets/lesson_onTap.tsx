@@ -113,6 +113,8 @@ export function LessonOnTap(props: { materie: readonly Materia[]; index: number 
               buttonColor={closePressed ? chiudiPressed : otherLessonColour(materia, isDarkMode)}
               textColor={ink}
               style={styles.closeButton}
+              // A finger's target: 48 high, not paper's 40.
+              contentStyle={styles.target}
             >
               Chiudi
             </Button>
@@ -124,6 +126,7 @@ export function LessonOnTap(props: { materie: readonly Materia[]; index: number 
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48 },
   card: { borderRadius: 16 },
   text: { fontFamily: 'Montserrat' },
   bold: { fontWeight: 'bold' },
