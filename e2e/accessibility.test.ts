@@ -1,7 +1,7 @@
 // Every screen, dialog and picker, upright and turned sideways, in both themes: axe-core finds no
 // violation of the WCAG 2.0 / 2.1 A and AA rules, and every control can be pressed (scrolled into
 // view, nothing drawn over it) and is at least 48 × 48.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../tools/register-service/server';

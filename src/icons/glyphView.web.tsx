@@ -11,10 +11,19 @@ export function GlyphView({
   size = 12,
   color,
   style,
+  role,
   ...rest
 }: GlyphViewProps) {
+  // An icon without a name is decoration inside a control that has one (paper marks its icons
+  // as images either way): a nameless image is hidden from screen readers instead.
+  const named = rest.accessibilityLabel != null && rest.accessibilityLabel !== '';
   return (
-    <View {...rest} style={[{ width: size, height: size }, style]}>
+    <View
+      {...rest}
+      role={named ? role : undefined}
+      aria-hidden={named ? undefined : true}
+      style={[{ width: size, height: size }, style]}
+    >
       <svg
         width={size}
         height={size}

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PresenzaAssenza } from '../data';
 import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick } from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
-import { ScreenSize } from '../screen_size';
+import { isLandscape, ScreenSize } from '../screen_size';
 import { FilterDialog } from '../widgets/filter';
 import { attendanceTexts } from './homeRules';
 import {
@@ -82,8 +82,11 @@ export function Presenze() {
   // Read at every draw and never filtered.
   const { presenza, assenza } = attendanceTexts(globalData().sommaPresenzeAssenze);
 
+  // Turned sideways the window is 412 high: the totals stand beside the title and the bar, so
+  // that the first records show under them without scrolling.
+  const sideways = isLandscape();
   const header = (
-    <View style={{ paddingHorizontal: padding20, gap: padding10 }}>
+    <View style={[{ paddingHorizontal: padding20, gap: padding10 }, sideways && styles.sideBySide]}>
       <View
         testID="presenze-totals"
         style={[
@@ -110,39 +113,41 @@ export function Presenze() {
           ink={ink}
         />
       </View>
-      <Text style={[styles.title, { color: ink }]}>Presenze</Text>
-      <Pressable
-        testID="presenze-filter-button"
-        accessibilityRole="button"
-        accessibilityLabel="Filtra per materia"
-        onPress={() => setFilterOpen(true)}
-        style={[styles.filterButton, { paddingVertical: padding10, minHeight: 48 }]}
-      >
-        <Text style={[styles.text, styles.filterText, { color: ink }]}>Filtra per materia</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={28} color={ink} />
-      </Pressable>
-      {_materieSelezionate.length !== _nomiMaterie.length && _materieSelezionate.length > 0 && (
-        <View style={styles.chips}>
-          {_materieSelezionate.map((name, index) => (
-            <View
-              key={index}
-              testID="presenze-chip"
-              style={[styles.chip, { backgroundColor: softGrey }]}
-            >
-              {/* A long name wraps inside the width instead of running off the screen. */}
-              <Text style={[styles.text, styles.chipText, { color: ink }]}>{name}</Text>
-            </View>
-          ))}
-        </View>
-      )}
-      <Text style={[styles.text, { color: ink }]}>Percentuale presenza sul totale:</Text>
-      <PercentBar
-        percent={_getPercentPresenze(_presenzeFiltrate)}
-        width={screenWidth * 0.8}
-        track={softGrey}
-        fillColor={pick(isDarkMode, barFillDarkMode, barFill)}
-        ink={ink}
-      />
+      <View style={[{ gap: padding10 }, sideways && styles.headerColumn]}>
+        <Text style={[styles.title, { color: ink }]}>Presenze</Text>
+        <Pressable
+          testID="presenze-filter-button"
+          accessibilityRole="button"
+          accessibilityLabel="Filtra per materia"
+          onPress={() => setFilterOpen(true)}
+          style={[styles.filterButton, { paddingVertical: padding10, minHeight: 48 }]}
+        >
+          <Text style={[styles.text, styles.filterText, { color: ink }]}>Filtra per materia</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={28} color={ink} />
+        </Pressable>
+        {_materieSelezionate.length !== _nomiMaterie.length && _materieSelezionate.length > 0 && (
+          <View style={styles.chips}>
+            {_materieSelezionate.map((name, index) => (
+              <View
+                key={index}
+                testID="presenze-chip"
+                style={[styles.chip, { backgroundColor: softGrey }]}
+              >
+                {/* A long name wraps inside the width instead of running off the screen. */}
+                <Text style={[styles.text, styles.chipText, { color: ink }]}>{name}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+        <Text style={[styles.text, { color: ink }]}>Percentuale presenza sul totale:</Text>
+        <PercentBar
+          percent={_getPercentPresenze(_presenzeFiltrate)}
+          width={screenWidth * (sideways ? 0.4 : 0.8)}
+          track={softGrey}
+          fillColor={pick(isDarkMode, barFillDarkMode, barFill)}
+          ink={ink}
+        />
+      </View>
     </View>
   );
 
@@ -196,7 +201,8 @@ function TotalBox(props: {
         styles.totalBox,
         {
           backgroundColor: props.color,
-          width: ScreenSize.screenWidth * 0.36,
+          // Beside the header when turned: a share of the shorter side.
+          width: (isLandscape() ? ScreenSize.shortSide : ScreenSize.screenWidth) * 0.36,
           padding: ScreenSize.padding10,
         },
       ]}
@@ -316,6 +322,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   text: { fontFamily: 'Montserrat' },
   bold: { fontWeight: 'bold' },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerColumn: { flex: 1 },
   card: { flexDirection: 'row', justifyContent: 'space-around', borderRadius: 16 },
   totalBox: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   totalLabel: { fontSize: 17, textAlign: 'center' },
