@@ -162,6 +162,9 @@ export function Account() {
             <Switch
               testID="account-system-theme"
               accessibilityLabel="Usa tema di sistema"
+              accessibilityRole="switch"
+              accessible
+              accessibilityState={{ checked: systemTheme }}
               value={systemTheme}
               onValueChange={(value) => themeModel.chooseTheme(value)}
               trackColor={{ false: darkRedOLV, true: systemSwitchOnColor }}
