@@ -189,7 +189,7 @@ test('the highlight moves in 500 ms on an ease-in cubic curve', async () => {
   }
 });
 
-test('a change of window size sets the metrics again and redraws the shell with them', async () => {
+test('a change of window size sets the metrics again; turned sideways the strip keeps its size', async () => {
   await renderSettledShell();
   const before = Dimensions.get('window');
   try {
@@ -197,11 +197,15 @@ test('a change of window size sets the metrics again and redraws the shell with 
     expect([ScreenSize.screenWidth, ScreenSize.screenHeight, ScreenSize.padding20]).toEqual([
       892,
       412,
-      892 * 0.05,
+      412 * 0.05,
     ]);
+    // Sized from the shorter side, as upright on a phone 412 wide: not 892's 153 px strip.
     expect(StyleSheet.flatten(screen.getByTestId('tab-strip').props.style)).toMatchObject({
-      paddingTop: 892 * 0.025,
+      paddingTop: 412 * 0.025,
     });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('tab-button-voti-pill').props.style),
+    ).toMatchObject({ padding: 412 * 0.035 });
   } finally {
     act(() => Dimensions.set({ window: before }));
   }
