@@ -93,10 +93,16 @@ describe('Tema', () => {
     const { themeModel } = await renderAccount({ systemTheme: true });
     setFakePlatformDark(false);
     open('Tema');
-    expect(screen.getByTestId('account-system-theme').props.on).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Usa tema di sistema', checked: true })).toBeTruthy();
+    expect(colourOf('account-system-theme-thumb')).toBe('#4CAF50FF');
     expect(screen.queryByText('Cambia tema:', { exact: false })).toBeNull();
 
-    fireEvent(screen.getByTestId('account-system-theme'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('account-system-theme'));
+    expect(
+      screen.getByRole('switch', { name: 'Usa tema di sistema', checked: false }),
+    ).toBeTruthy();
+    // Off: the track in the accent.
+    expect(colourOf('account-system-theme-track')).toBe('#C00D0EFF');
     expect(themeModel.systemTheme).toBe(false);
     expect(themeModel.isDarkMode).toBe(themeModel.userDarkMode);
     expect(screen.getByText('Cambia tema:', { exact: false })).toBeOnTheScreen();

@@ -8,15 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  useColorScheme,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -41,8 +33,9 @@ import { _logout, LogoutError } from './logout';
 
 /** The "Usa tema di sistema" switch when on. */
 export const systemSwitchOnColor = '#4CAF50FF';
+/** The track under the thumb when on: the same green, lighter, as Material draws it. */
+const switchTrackOn = '#4CAF5080';
 const white = '#FFFFFFFF';
-const webThumbWhenOn = { activeThumbColor: systemSwitchOnColor } as object;
 const black = '#000000FF';
 
 /** Passes platform brightness changes to the theme while the calling screen is shown. */
@@ -157,22 +150,13 @@ export function Account() {
           expanded={expanded.has('tema')}
           onPress={toggle}
         >
-          <View style={styles.row}>
-            <Text style={[styles.rowTitle, { color: ink }]}>Usa tema di sistema</Text>
-            <Switch
-              testID="account-system-theme"
-              accessibilityLabel="Usa tema di sistema"
-              accessibilityRole="switch"
-              accessible
-              accessibilityState={{ checked: systemTheme }}
-              value={systemTheme}
-              onValueChange={(value) => themeModel.chooseTheme(value)}
-              trackColor={{ false: darkRedOLV, true: systemSwitchOnColor }}
-              thumbColor={systemTheme ? systemSwitchOnColor : white}
-              // react-native-web takes the thumb colour when on from a prop of its own.
-              {...webThumbWhenOn}
-            />
-          </View>
+          <SwitchRow
+            testID="account-system-theme"
+            label="Usa tema di sistema"
+            on={systemTheme}
+            ink={ink}
+            onChange={(value) => themeModel.chooseTheme(value)}
+          />
           {!systemTheme && (
             <View style={styles.row}>
               <Text style={[styles.rowTitle, { color: ink }]}>Cambia tema: </Text>
@@ -284,6 +268,46 @@ export function Account() {
 }
 
 /**
+ * A switch whose whole row, 48 high, is the one control a finger presses, with its name and
+ * state. The platform's switch is 40 × 20 in a browser and carries no state for the web build.
+ */
+function SwitchRow(props: {
+  testID: string;
+  label: string;
+  on: boolean;
+  ink: string;
+  onChange: (on: boolean) => void;
+}) {
+  const { on, ink } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      role="switch"
+      aria-checked={on}
+      aria-label={props.label}
+      onPress={() => props.onChange(!on)}
+      style={styles.radioRow}
+    >
+      <Text style={[styles.rowTitle, { color: ink }]}>{props.label}</Text>
+      <View
+        testID={`${props.testID}-track`}
+        style={[styles.switchTrack, { backgroundColor: on ? switchTrackOn : darkRedOLV }]}
+      >
+        <View
+          testID={`${props.testID}-thumb`}
+          style={[
+            styles.switchThumb,
+            on
+              ? { backgroundColor: systemSwitchOnColor, alignSelf: 'flex-end' }
+              : { backgroundColor: white, alignSelf: 'flex-start' },
+          ]}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
  * A radio choice: the whole row is the one control, with its name and state, as a screen reader
  * and the web build need it. Paper's radio row nests a second radio, without a name or a state on
  * the web, inside the row.
@@ -376,6 +400,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  switchTrack: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
+  switchThumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
   radioRing: {
     width: 20,
     height: 20,
