@@ -102,23 +102,31 @@ async function openTab(page: Page, label: string, testID: string) {
   await page.getByTestId(testID).waitFor();
 }
 
+async function openLoggedIn(shape: keyof typeof SHAPES, colorScheme: 'light' | 'dark') {
+  const { page } = await openApp('/', {
+    viewport: SHAPES[shape],
+    timezoneId: 'Europe/Rome',
+    colorScheme,
+  });
+  await page.getByTestId('login-button').waitFor();
+  return page;
+}
+
+async function logIn(page: Page) {
+  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
+  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-home').waitFor();
+}
+
 describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
   test.each(['light', 'dark'] as const)(
-    '%s theme: every screen',
+    '%s theme: login, home, lesson detail, voti, presenze, filter, impostazioni, logout failure',
     async (colorScheme) => {
-      const { page } = await openApp('/', {
-        viewport: SHAPES[shape],
-        timezoneId: 'Europe/Rome',
-        colorScheme,
-      });
+      const page = await openLoggedIn(shape, colorScheme);
       const findings: Finding[] = [];
-
-      await page.getByTestId('login-button').waitFor();
       findings.push(...(await everything(page, 'login', shape)));
-      await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-      await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('tab-home').waitFor();
+      await logIn(page);
       findings.push(...(await everything(page, 'home', shape)));
 
       const card = page.getByTestId('lesson-card').first();
@@ -142,36 +150,6 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
 
       await openTab(page, 'Voti', 'tab-voti');
       findings.push(...(await everything(page, 'voti', shape)));
-
-      await openTab(page, 'Calendario', 'tab-calendario');
-      findings.push(...(await everything(page, 'calendario', shape)));
-      const picker = page.getByTestId('calendario-date-picker');
-      await picker.scrollIntoViewIfNeeded();
-      // Where something lies over the button, the control check above has said so already.
-      const opened = await picker.click({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
-      if (opened) {
-        await page.getByText('Seleziona la data').waitFor();
-        // The picker opens in a modal of its own: only its controls are in reach.
-        const modal = page.locator('[aria-modal="true"]').last();
-        findings.push(
-          ...(await everything(
-            page,
-            'date picker',
-            shape,
-            (await modal.count()) > 0 ? modal : undefined,
-          )),
-        );
-        await page.keyboard.press('Escape');
-        if (await page.getByText('Seleziona la data').isVisible()) {
-          await page.getByText('Annulla', { exact: true }).last().click();
-        }
-        await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
-      } else {
-        findings.push({ screen: 'date picker', what: 'could not be opened' });
-      }
 
       await openTab(page, 'Presenze', 'tab-presenze');
       findings.push(...(await everything(page, 'presenze', shape)));
@@ -213,6 +191,47 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
           page.getByTestId('account-logout-failed-surface'),
         )),
       );
+
+      expect(findings).toEqual([]);
+    },
+    240_000,
+  );
+
+  test.each(['light', 'dark'] as const)(
+    '%s theme: the calendar and its date picker',
+    async (colorScheme) => {
+      const page = await openLoggedIn(shape, colorScheme);
+      await logIn(page);
+      const findings: Finding[] = [];
+      await openTab(page, 'Calendario', 'tab-calendario');
+      findings.push(...(await everything(page, 'calendario', shape)));
+      const picker = page.getByTestId('calendario-date-picker');
+      await picker.scrollIntoViewIfNeeded();
+      // Where something lies over the button, the control check above has said so already.
+      const opened = await picker.click({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      if (opened) {
+        await page.getByText('Seleziona la data').waitFor();
+        // The picker opens in a modal of its own: only its controls are in reach.
+        const modal = page.locator('[aria-modal="true"]').last();
+        findings.push(
+          ...(await everything(
+            page,
+            'date picker',
+            shape,
+            (await modal.count()) > 0 ? modal : undefined,
+          )),
+        );
+        await page.keyboard.press('Escape');
+        if (await page.getByText('Seleziona la data').isVisible()) {
+          await page.getByText('Annulla', { exact: true }).last().click();
+        }
+        await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
+      } else {
+        findings.push({ screen: 'date picker', what: 'could not be opened' });
+      }
 
       expect(findings).toEqual([]);
     },
