@@ -49,13 +49,27 @@ test.each([892, 915])(
     for (const [label, screen, first] of [
       ['Voti', 'tab-voti', 'voto-row'],
       ['Presenze', 'tab-presenze', 'presenze-row'],
-      ['Calendario', 'tab-calendario', 'calendario-event'],
     ] as const) {
       await page.getByRole('tab', { name: label }).click();
       await page.getByTestId(screen).waitFor();
       shown[label] = await shownAboveStrip(page, page.getByTestId(first).first());
     }
-    expect(shown).toEqual({ Voti: true, Presenze: true, Calendario: true });
+    expect(shown).toEqual({ Voti: true, Presenze: true });
+  },
+  120_000,
+);
+
+test.each([892, 915])(
+  "%d × 412: the calendar shows the selected day's first entry above the strip",
+  async (width) => {
+    const { page } = await openApp('/', {
+      viewport: { width, height: 412 },
+      timezoneId: 'Europe/Rome',
+    });
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Calendario' }).click();
+    await page.getByTestId('tab-calendario').waitFor();
+    expect(await shownAboveStrip(page, page.getByTestId('calendario-event').first())).toBe(true);
   },
   120_000,
 );
