@@ -331,6 +331,10 @@ describe('the gauge', () => {
     expect(size()).toEqual([892, 892, 185]);
     act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
     expect(size()).toEqual([400, 400, 250]);
+    // Text at 200 %: the arc grows with the number it holds.
+    const LARGE_TEXT = { ...PORTRAIT, fontScale: 2 };
+    act(() => Dimensions.set({ window: LARGE_TEXT, screen: LARGE_TEXT }));
+    expect(size()).toEqual([400, 400, 500]);
     expect(meanText()).toBe('27.0');
   });
 });

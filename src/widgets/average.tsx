@@ -4,7 +4,7 @@
 // react-native-svg and moved with reanimated.
 
 import { memo, useEffect, useId, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   type SharedValue,
@@ -172,7 +172,10 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
   // Read here, not from the list: a cell kept across a turn must still follow the window.
   const { screenWidth: width, screenHeight } = useScreenSize();
   const media = _calcolaMedia(props.voti);
-  const height = gaugeHeight(screenHeight);
+  // With the system's text made larger the centre number grows: the arc grows with it, so the
+  // number never runs over the arc.
+  const { fontScale } = useWindowDimensions();
+  const height = gaugeHeight(screenHeight) * Math.max(fontScale, 1);
   const scale = height / GAUGE_HEIGHT;
   // Drawn in a box 250 high and as wide as the window would be at that scale.
   const drawnWidth = width / scale;
