@@ -212,10 +212,11 @@ test('turning the window: the day pages take the new width and a swipe still mov
       getComputedStyle(document.querySelector('[data-testid="home-dot-1"]')!).backgroundColor ===
       'rgb(0, 0, 0)',
   );
-  // The shell's bar follows the new width too (its gaps are fractions of it).
+  // The shell's bar follows the turn too: its sizes are fractions of the shorter side, now the
+  // height, so it keeps the size it had upright instead of doubling.
   const strip = await page
     .getByTestId('tab-strip')
     .evaluate((element) => parseFloat(getComputedStyle(element).paddingTop));
-  expect(strip).toBeCloseTo(TURNED.width * 0.025, 0);
+  expect(strip).toBeCloseTo(TURNED.height * 0.025, 0);
   expect(session.errors).toEqual([]);
 }, 120_000);

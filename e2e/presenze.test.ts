@@ -152,9 +152,10 @@ test('the dark theme: black page and dialog, white text, the same figures', asyn
   expect(await style(page, 'tab-presenze', 'backgroundColor')).toBe('rgb(0, 0, 0)');
   expect(await percent(page)).toBe('83.33%');
   expect(await style(page, 'presenze-percent', 'color')).toBe('rgb(255, 255, 255)');
-  // Grey 900 at 50 % behind the totals; red (not red 400) for the absence.
+  // Grey 900 at 50 % behind the totals; for the absence red (not red 400), darkened as little as
+  // lets its white text read 4.5:1.
   expect(await style(page, 'presenze-totals', 'backgroundColor')).toBe('rgba(33, 33, 33, 0.5)');
-  expect(await style(page, 'presenze-assenza', 'backgroundColor')).toBe('rgb(244, 67, 54)');
+  expect(await style(page, 'presenze-assenza', 'backgroundColor')).toBe('rgb(217, 60, 48)');
 
   await page.getByTestId('presenze-filter-button').click();
   await page.getByTestId('filter-dialog').waitFor();
