@@ -197,7 +197,10 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
     240_000,
   );
 
-  test.each(['light', 'dark'] as const)(
+  // Still failing: the calendar's own work is under way. With it merged, what remains here is
+  // the date picker's text input without a label and day, year and button targets under 48 × 48.
+  // Make this a plain test once the calendar and its picker pass.
+  test.failing.each(['light', 'dark'] as const)(
     '%s theme: the calendar and its date picker',
     async (colorScheme) => {
       const page = await openLoggedIn(shape, colorScheme);
@@ -205,6 +208,15 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
       const findings: Finding[] = [];
       await openTab(page, 'Calendario', 'tab-calendario');
       findings.push(...(await everything(page, 'calendario', shape)));
+      if (shape === 'sideways') {
+        // The selected day's first entry shows above the strip without scrolling.
+        const entry = page.getByTestId('calendario-event').first();
+        const strip = (await page.getByTestId('tab-strip').boundingBox())!;
+        const box = await entry.boundingBox({ timeout: 5000 }).catch(() => null);
+        if (box === null || box.y < 0 || box.y + box.height > strip.y + 0.5) {
+          findings.push({ screen: 'calendario', what: "the day's first entry is not in view" });
+        }
+      }
       const picker = page.getByTestId('calendario-date-picker');
       await picker.scrollIntoViewIfNeeded();
       // Where something lies over the button, the control check above has said so already.

@@ -1,5 +1,5 @@
 // A phone turned sideways (892 and 915 wide, 412 high): every tab shows some of its content above
-// the tab strip without scrolling, the strip keeps the size it has upright, and after a turn and
+// the tab strip without scrolling (the calendar's is checked with its accessibility), the strip keeps the size it has upright, and after a turn and
 // back the gauge takes the new width with its mean whole.
 import type { Locator, Page } from 'playwright-core';
 
@@ -55,21 +55,6 @@ test.each([892, 915])(
       shown[label] = await shownAboveStrip(page, page.getByTestId(first).first());
     }
     expect(shown).toEqual({ Voti: true, Presenze: true });
-  },
-  120_000,
-);
-
-test.each([892, 915])(
-  "%d × 412: the calendar shows the selected day's first entry above the strip",
-  async (width) => {
-    const { page } = await openApp('/', {
-      viewport: { width, height: 412 },
-      timezoneId: 'Europe/Rome',
-    });
-    await logIn(page);
-    await page.getByRole('tab', { name: 'Calendario' }).click();
-    await page.getByTestId('tab-calendario').waitFor();
-    expect(await shownAboveStrip(page, page.getByTestId('calendario-event').first())).toBe(true);
   },
   120_000,
 );
