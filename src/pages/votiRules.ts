@@ -11,6 +11,11 @@ export const green = '#4CAF50FF';
 export const orange = '#FF9800FF';
 export const red = '#F44336FF';
 
+/** Whether a grade counts in the mean: a subject holding "UFT05" does not. */
+export function countsInMean(voto: Voto): boolean {
+  return !voto.nomeMateria.includes(EXCLUDED);
+}
+
 /**
  * The mean mark of the grades that count, or null when none counts (no grades, or only excluded
  * ones): 0 / 0 is no number, and the gauge then shows none.
@@ -19,7 +24,7 @@ export function _calcolaMedia(voti: readonly Voto[]): number | null {
   let sum = 0;
   let excluded = 0;
   for (const voto of voti) {
-    if (voto.nomeMateria.includes(EXCLUDED)) excluded += 1;
+    if (!countsInMean(voto)) excluded += 1;
     else sum += voto.voto;
   }
   const counted = voti.length - excluded;

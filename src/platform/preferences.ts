@@ -1,12 +1,15 @@
 // Preference store: @react-native-async-storage/async-storage, which keeps its entries in the
 // app's own database on Android and in localStorage in the browser, so one adapter serves both.
 //
-// The store holds text only: a boolean is kept as "true" or "false". Failures reach the caller as
+// The store holds text only: a boolean is kept as "true" or "false", a whole number as its decimal
+// digits. Failures reach the caller as
 // PreferencesError; nothing here retries or falls back.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type PreferenceKey = 'systemTheme' | 'isDarkMode' | 'mensile';
+/** Whole-number preferences: the attendance threshold, in percent. */
+export type NumberPreferenceKey = 'sogliaPresenze';
 
 export class PreferencesError extends Error {
   override name = 'PreferencesError';
@@ -32,6 +35,32 @@ export async function readBoolean(key: PreferenceKey): Promise<boolean | null> {
 export async function writeBoolean(key: PreferenceKey, value: boolean): Promise<void> {
   try {
     await AsyncStorage.setItem(key, value ? 'true' : 'false');
+  } catch (error) {
+    throw storeFailure(`store the preference "${key}"`, error);
+  }
+}
+
+/** The stored whole number, or null when the key has never been written. */
+export async function readInteger(key: NumberPreferenceKey): Promise<number | null> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(key);
+  } catch (error) {
+    throw storeFailure(`read the preference "${key}"`, error);
+  }
+  if (text === null) return null;
+  if (/^-?\d{1,15}$/.test(text)) return Number(text);
+  throw new PreferencesError(
+    `The preference "${key}" holds ${JSON.stringify(text)} instead of a whole number; writing the preference again replaces it`,
+  );
+}
+
+export async function writeInteger(key: NumberPreferenceKey, value: number): Promise<void> {
+  if (!Number.isSafeInteger(value)) {
+    throw new PreferencesError(`The preference "${key}" takes a whole number, not ${value}`);
+  }
+  try {
+    await AsyncStorage.setItem(key, String(value));
   } catch (error) {
     throw storeFailure(`store the preference "${key}"`, error);
   }
