@@ -22,9 +22,13 @@ export function sogliaPresenze(): number {
 
 /** Reads the stored threshold once; a missing, damaged or unreadable entry gives the default. */
 export function loadSogliaPresenze(): Promise<number> {
-  loading ??= readInteger('sogliaPresenze').then(
+  if (loading !== null) return loading;
+  const read: Promise<number> = readInteger('sogliaPresenze').then(
     (stored) => {
-      if (stored !== null && stored >= MIN_SOGLIA && stored <= MAX_SOGLIA) _soglia = stored;
+      // A choice made while the read was on its way wins over what the store held before it.
+      if (loading === read && stored !== null && stored >= MIN_SOGLIA && stored <= MAX_SOGLIA) {
+        _soglia = stored;
+      }
       return _soglia;
     },
     (error: unknown) => {
@@ -32,13 +36,13 @@ export function loadSogliaPresenze(): Promise<number> {
       return _soglia;
     },
   );
-  return loading;
+  loading = read;
+  return read;
 }
 
 /** In force at once; the write follows, and a failed one leaves the choice for this run. */
 export async function changeSogliaPresenze(value: number): Promise<void> {
   _soglia = value;
-  // A later load must not bring back what was stored before this choice.
   loading = Promise.resolve(value);
   await writeInteger('sogliaPresenze', value);
 }
