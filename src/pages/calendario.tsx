@@ -29,7 +29,7 @@ import {
 import { mensile } from '../providers/calendarPreference';
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
-import { AddExamToCalendar, ExportAllExams } from '../widgets/examCalendarButtons';
+import { AddExamToCalendar, ExportAllExams } from './examCalendarButtons';
 import { FIRST_DAY_MONDAY } from './calendarioLocale';
 import {
   _createExamList,

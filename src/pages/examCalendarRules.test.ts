@@ -1,5 +1,5 @@
 import { Data, type Materia } from '../data';
-import { DateTime } from '../dateTime';
+import { DateTime } from '../document/dateTime';
 import { documentText, lesson } from '../testing/documentFixture';
 import {
   examEvent,

@@ -4,7 +4,7 @@
 import { createEvents, type EventAttributes } from 'ics';
 
 import type { Materia } from '../data';
-import type { DateTime } from '../dateTime';
+import type { DateTime } from '../document/dateTime';
 import { shortName } from './calendarioRules';
 
 /** An exam as the system's event editor and the iCalendar file take it. */

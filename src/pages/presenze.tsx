@@ -18,7 +18,7 @@ import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick }
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { FilterDialog } from '../widgets/filter';
-import { PerMateriaToggle, PresenzePerMateria } from '../widgets/presenzePerMateria';
+import { PerMateriaToggle, PresenzePerMateria } from './presenzePerMateria';
 import { attendanceTexts } from './homeRules';
 import {
   _getPercentPresenze,

@@ -2,7 +2,7 @@
 // one more exam needs for a target mean. Plain functions; the marks live only in the tab's state.
 
 import { Voto } from '../data';
-import { _calcolaMedia, countsInMean } from './votiRules';
+import { _calcolaMedia, EXCLUDED } from '../widgets/averageRules';
 
 /** A mark the student is trying out; never stored, never sent. */
 export interface VotoSimulato {
@@ -86,7 +86,7 @@ export function neededMark(voti: readonly Voto[], target: number): Needed {
   let sum = 0;
   let counted = 0;
   for (const voto of voti) {
-    if (!countsInMean(voto)) continue;
+    if (voto.nomeMateria.includes(EXCLUDED)) continue;
     sum += voto.voto;
     counted += 1;
   }

@@ -22,13 +22,7 @@ import { useThemeModel } from '../providers/themeProvider';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
-import {
-  NeededDialog,
-  SimulaButtons,
-  SimulaDialog,
-  SimulatedHeader,
-  SimulatedRow,
-} from '../widgets/simula';
+import { NeededDialog, SimulaButtons, SimulaDialog, SimulatedHeader, SimulatedRow } from './simula';
 import { withSimulated, type VotoSimulato } from './simulaRules';
 import { badgeOf } from './votiRules';
 

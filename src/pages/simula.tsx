@@ -9,14 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voto } from '../data';
 import { darkRedOLV } from '../globals';
-import {
-  neededMark,
-  neededText,
-  parseMark,
-  parseTarget,
-  type VotoSimulato,
-} from '../pages/simulaRules';
-import { badgeOf } from '../pages/votiRules';
+import { neededMark, neededText, parseMark, parseTarget, type VotoSimulato } from './simulaRules';
+import { badgeOf } from './votiRules';
 import { Button, Dialog, Portal, TextInput } from '../paper';
 
 const white = '#FFFFFFFF';

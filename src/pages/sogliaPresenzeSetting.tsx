@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { darkRedOLV } from '../globals';
 import { debugLog } from '../log';
-import { stepSoglia } from '../pages/presenzeMaterieRules';
+import { stepSoglia } from './presenzePerMateriaRules';
 import {
   changeSogliaPresenze,
   MAX_SOGLIA,

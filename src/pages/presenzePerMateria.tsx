@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PresenzaAssenza } from '../data';
 import { pick } from '../globals';
-import { minutesText, quotePerMateria, sottoSoglia } from '../pages/presenzeMaterieRules';
-import { percentText, softGreyDarkMode, softGreyLightMode } from '../pages/presenzeRules';
+import { minutesText, quotePerMateria, sottoSoglia } from './presenzePerMateriaRules';
+import { percentText, softGreyDarkMode, softGreyLightMode } from './presenzeRules';
 import { useSogliaPresenze } from '../providers/attendanceThreshold';
 
 const MIN_TARGET = 48;

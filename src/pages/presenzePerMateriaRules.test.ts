@@ -1,6 +1,6 @@
 import { PresenzaAssenza } from '../data';
-import { DateTime } from '../dateTime';
-import { minutesText, quotePerMateria, sottoSoglia, stepSoglia } from './presenzeMaterieRules';
+import { DateTime } from '../document/dateTime';
+import { minutesText, quotePerMateria, sottoSoglia, stepSoglia } from './presenzePerMateriaRules';
 import { percentText } from './presenzeRules';
 
 // The records come from data.ts, whose ports are replaced so that no device module loads.

@@ -17,7 +17,7 @@ import {
   examFileName,
   examsIcs,
   upcomingExams,
-} from '../pages/examCalendarRules';
+} from './examCalendarRules';
 import { addEventToCalendar, exportCalendarFile } from '../platform/calendarExport';
 
 const MIN_TARGET = 48;
