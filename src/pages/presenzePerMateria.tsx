@@ -3,14 +3,14 @@
 // well as in colour. Pressing a bar narrows the tab's list to that subject.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PresenzaAssenza } from '../data';
 import { pick } from '../globals';
 import { minutesText, quotePerMateria, sottoSoglia } from './presenzePerMateriaRules';
 import { percentText, softGreyDarkMode, softGreyLightMode } from './presenzeRules';
-import { useSogliaPresenze } from '../providers/attendanceThreshold';
+import { loadSogliaPresenze, useSogliaPresenze } from '../providers/attendanceThreshold';
 
 const MIN_TARGET = 48;
 const BAR_HEIGHT = 14;
@@ -32,6 +32,8 @@ export function PerMateriaToggle(props: {
   isDarkMode: boolean;
 }) {
   const { value, ink } = props;
+  // Read ahead with the tab, so the bars open with the stored threshold, not the default.
+  useEffect(() => void loadSogliaPresenze(), []);
   return (
     <Pressable
       testID="presenze-per-materia"
