@@ -7,6 +7,7 @@ import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
 import { logIn, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
 
 setUpBrowser();
@@ -78,7 +79,7 @@ test('the threshold from the account tab marks the subjects below it; a bar filt
   const risk = page.getByTestId('per-materia-risk').first().getByText('Sotto la soglia');
   expect(await drawnContrast(risk)).toBeGreaterThanOrEqual(4.5);
 
-  await page.getByRole('button', { name: /^Basi di dati: 62.50% di presenza/ }).click();
+  await page.getByRole('button', { name: /^Basi di dati Sotto la soglia 62.50%/ }).click();
   await page.getByTestId('presenze-row').first().waitFor();
   expect(await page.getByTestId('presenze-row').count()).toBe(1);
   expect(await page.getByTestId('presenze-chip').innerText()).toBe('Basi di dati');
@@ -110,10 +111,12 @@ test('sideways and dark: the toggle, the bars and the threshold buttons', async 
     const box = (await control.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.y + box.height).toBeLessThanOrEqual(412);
+    await control.click({ trial: true, timeout: 2000 });
   }
   expect(await drawnContrast(toggle.getByText('Per materia'))).toBeGreaterThanOrEqual(4.5);
   expect(await drawnContrast(first.getByText('Sotto la soglia'))).toBeGreaterThanOrEqual(4.5);
   expect(await drawnContrast(first.getByText('62.50%'))).toBeGreaterThanOrEqual(4.5);
+  expect(await violationsIn(page, ['presenze-per-materia', 'per-materia'])).toEqual([]);
 
   await openTab(page, 'Impostazioni', 'tab-account');
   await page.getByTestId('account-section-presenze').click();
@@ -122,5 +125,7 @@ test('sideways and dark: the toggle, the bars and the threshold buttons', async 
   const box = (await piu.boundingBox())!;
   expect([box.width, box.height]).toEqual([48, 48]);
   expect(box.y + box.height).toBeLessThanOrEqual(412);
+  await piu.click({ trial: true, timeout: 2000 });
   expect(await drawnContrast(page.getByText('70%', { exact: true }))).toBeGreaterThanOrEqual(4.5);
+  expect(await violationsIn(page, ['account-soglia'])).toEqual([]);
 });

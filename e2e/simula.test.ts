@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { controlClient } from '../tools/register-service/controlClient';
 import { logInAndOpen, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
 
 setUpBrowser();
@@ -30,7 +31,7 @@ async function simula(page: Page, mark: string, subject = '') {
   await page.getByRole('button', { name: 'Aggiungi' }).click();
 }
 
-/** The control's box, after scrolling it into view: inside the window and at least 48 × 48. */
+/** The control, after scrolling it into view: inside the window, uncovered, at least 48 × 48. */
 async function reachable(page: Page, control: Locator) {
   await control.scrollIntoViewIfNeeded();
   const box = (await control.boundingBox())!;
@@ -39,6 +40,8 @@ async function reachable(page: Page, control: Locator) {
   expect(box.height).toBeGreaterThanOrEqual(48);
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+  // Nothing lies over it (the tab strip, say): a trial click checks where a press would land.
+  await control.click({ trial: true, timeout: 2000 });
 }
 
 test('a simulated mark moves the mean; bad input is told; the needed mark; removal', async () => {
@@ -109,6 +112,10 @@ test('turned sideways and dark: every new control reachable, 48 px, readable', a
     await drawnContrast(page.getByTestId('simulato-row').getByText('Simulato')),
   ).toBeGreaterThanOrEqual(4.5);
 
+  expect(
+    await violationsIn(page, ['simula-open', 'needed-open', 'simulati-remove-all', 'simulato-row']),
+  ).toEqual([]);
+
   await page.getByRole('button', { name: 'Simula', exact: true }).click();
   await page.getByRole('button', { name: 'Aggiungi' }).click();
   const message = page.getByText('Scrivi un voto da 0 a 30.');
@@ -116,4 +123,12 @@ test('turned sideways and dark: every new control reachable, 48 px, readable', a
   expect(await drawnContrast(message)).toBeGreaterThanOrEqual(4.5);
   await reachable(page, page.getByRole('button', { name: 'Aggiungi' }));
   await reachable(page, page.getByRole('button', { name: 'Annulla' }));
+  expect(await violationsIn(page, ['simula-dialog'])).toEqual([]);
+  await page.getByRole('button', { name: 'Annulla' }).click();
+
+  await page.getByRole('button', { name: 'Che voto mi serve?' }).click();
+  await page.getByRole('button', { name: 'Calcola' }).click();
+  await page.getByText('Scrivi la media che vuoi raggiungere.').waitFor();
+  await reachable(page, page.getByRole('button', { name: 'Calcola' }));
+  expect(await violationsIn(page, ['needed-dialog'])).toEqual([]);
 });

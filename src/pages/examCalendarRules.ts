@@ -55,8 +55,8 @@ export function examUid(materia: Materia): string {
 export function examEvent(materia: Materia): ExamEvent {
   return {
     title: shortName(materia.nomeMateria),
-    // The entries' instants already follow Europe/Rome's rules (the parse resolves local times in
-    // the zone), so daylight-saving changes need nothing here.
+    // The entries are instants already: the parse resolves the register's wall-clock times by the
+    // phone's zone rules (Europe/Rome for NORDA), daylight-saving changes included.
     start: new Date(materia.inizio.epochMs),
     end: new Date(materia.fine.epochMs),
     location: materia.aula,

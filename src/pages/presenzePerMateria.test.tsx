@@ -98,11 +98,10 @@ test('one bar per subject, lowest share first, marked below the default 70 %', a
   ]);
   // The lessons give way to the bars while the view is on.
   expect(rowSubjects()).toEqual([]);
-  expect(
-    screen.getByRole('button', {
-      name: 'Chimica: 50.00% di presenza, 1h 0m presenti · 1h 0m assenti, sotto la soglia del 70%. Mostra le sue lezioni',
-    }),
-  ).toBeOnTheScreen();
+  // Named by its content, the subject first; the warning is in words, not only in colour.
+  const chimica = screen.getByRole('button', { name: /Chimica/ });
+  expect(chimica).toHaveAccessibleName(/^Chimica,? ?Sotto la soglia,? ?50.00%/);
+  expect(chimica.props.accessibilityHint).toBe('Mostra le sue lezioni');
 });
 
 test('a stored threshold marks by it', async () => {

@@ -40,6 +40,8 @@ export function PerMateriaToggle(props: {
       accessibilityRole="switch"
       accessibilityLabel="Presenze per materia"
       accessibilityState={{ checked: value }}
+      // react-native-web writes aria-checked only from this prop.
+      aria-checked={value}
       onPress={() => props.onChange(!value)}
       style={({ pressed }) => [
         styles.toggle,
@@ -88,11 +90,9 @@ export function PresenzePerMateria(props: {
             key={quota.materia}
             testID="per-materia-bar"
             accessibilityRole="button"
-            accessibilityLabel={
-              `${quota.materia}: ${percentText(quota.percent)} di presenza, ${hours}` +
-              (risk ? `, sotto la soglia del ${soglia}%` : '') +
-              '. Mostra le sue lezioni'
-            }
+            // Named by what it shows (subject, mark, share, hours), so the spoken name and the
+            // visible one agree; the hint says what a press does.
+            accessibilityHint="Mostra le sue lezioni"
             onPress={() => props.onSelect(quota.materia)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
