@@ -4,7 +4,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { now } from '../clock';
@@ -102,17 +102,15 @@ export function AddExamToCalendar(props: { materia: Materia; ink: string; isDark
   }, 'Non è stato possibile aggiungere l’esame al calendario. Riprova.');
   return (
     <View>
-      <Pressable
+      <CalendarButton
         testID="exam-add-to-calendar"
-        accessibilityRole="button"
-        accessibilityLabel={`Aggiungi al calendario: ${examEvent(materia).title}`}
-        accessibilityState={{ busy, disabled: busy }}
+        label="Aggiungi al calendario"
+        name={`Aggiungi al calendario: ${examEvent(materia).title}`}
+        icon={<MaterialIcons name="edit-calendar" size={20} color={ink} />}
+        ink={ink}
+        busy={busy}
         onPress={press}
-        style={({ pressed }) => [styles.button, { borderColor: ink }, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="edit-calendar" size={20} color={ink} />
-        <Text style={[styles.label, { color: ink }]}>Aggiungi al calendario</Text>
-      </Pressable>
+      />
       <OutcomeText
         testID="exam-add-outcome"
         outcome={outcome}
@@ -132,17 +130,15 @@ export function ExportAllExams(props: { ink: string; isDarkMode: boolean }) {
   }, 'Non è stato possibile esportare gli esami. Riprova.');
   return (
     <View style={styles.exportAll}>
-      <Pressable
+      <CalendarButton
         testID="exams-export-all"
-        accessibilityRole="button"
-        accessibilityLabel="Tutti gli esami: esporta nel calendario"
-        accessibilityState={{ busy, disabled: busy }}
+        label="Tutti gli esami"
+        name="Tutti gli esami: esporta nel calendario"
+        icon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color={ink} />}
+        ink={ink}
+        busy={busy}
         onPress={press}
-        style={({ pressed }) => [styles.button, { borderColor: ink }, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="calendar-month-outline" size={20} color={ink} />
-        <Text style={[styles.label, { color: ink }]}>Tutti gli esami</Text>
-      </Pressable>
+      />
       <OutcomeText
         testID="exams-export-outcome"
         outcome={outcome}
@@ -150,6 +146,35 @@ export function ExportAllExams(props: { ink: string; isDarkMode: boolean }) {
         isDarkMode={props.isDarkMode}
       />
     </View>
+  );
+}
+
+/** An outlined button, its spoken name starting with its visible label. */
+function CalendarButton(props: {
+  testID: string;
+  label: string;
+  name: string;
+  icon: ReactNode;
+  ink: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      accessibilityState={{ busy: props.busy, disabled: props.busy }}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: props.ink },
+        pressed && styles.pressed,
+      ]}
+    >
+      {props.icon}
+      <Text style={[styles.label, { color: props.ink }]}>{props.label}</Text>
+    </Pressable>
   );
 }
 

@@ -17,53 +17,53 @@ export class PreferencesError extends Error {
 
 /** The stored boolean, or null when the key has never been written. */
 export async function readBoolean(key: PreferenceKey): Promise<boolean | null> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(key);
-  } catch (error) {
-    throw storeFailure(`read the preference "${key}"`, error);
-  }
+  const text = await readText(key);
   if (text === null) return null;
   if (text === 'true') return true;
   if (text === 'false') return false;
-  // Only this module writes these keys, so anything else is damage, not an old format.
-  throw new PreferencesError(
-    `The preference "${key}" holds ${JSON.stringify(text)} instead of "true" or "false"; writing the preference again replaces it`,
-  );
+  throw damaged(key, text, '"true" or "false"');
 }
 
 export async function writeBoolean(key: PreferenceKey, value: boolean): Promise<void> {
-  try {
-    await AsyncStorage.setItem(key, value ? 'true' : 'false');
-  } catch (error) {
-    throw storeFailure(`store the preference "${key}"`, error);
-  }
+  await writeText(key, value ? 'true' : 'false');
 }
 
 /** The stored whole number, or null when the key has never been written. */
 export async function readInteger(key: NumberPreferenceKey): Promise<number | null> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(key);
-  } catch (error) {
-    throw storeFailure(`read the preference "${key}"`, error);
-  }
+  const text = await readText(key);
   if (text === null) return null;
   if (/^-?\d{1,15}$/.test(text)) return Number(text);
-  throw new PreferencesError(
-    `The preference "${key}" holds ${JSON.stringify(text)} instead of a whole number; writing the preference again replaces it`,
-  );
+  throw damaged(key, text, 'a whole number');
 }
 
 export async function writeInteger(key: NumberPreferenceKey, value: number): Promise<void> {
   if (!Number.isSafeInteger(value)) {
     throw new PreferencesError(`The preference "${key}" takes a whole number, not ${value}`);
   }
+  await writeText(key, String(value));
+}
+
+async function readText(key: string): Promise<string | null> {
   try {
-    await AsyncStorage.setItem(key, String(value));
+    return await AsyncStorage.getItem(key);
+  } catch (error) {
+    throw storeFailure(`read the preference "${key}"`, error);
+  }
+}
+
+async function writeText(key: string, text: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, text);
   } catch (error) {
     throw storeFailure(`store the preference "${key}"`, error);
   }
+}
+
+// Only this module writes these keys, so anything else is damage, not an old format.
+function damaged(key: string, text: string, expected: string): PreferencesError {
+  return new PreferencesError(
+    `The preference "${key}" holds ${JSON.stringify(text)} instead of ${expected}; writing the preference again replaces it`,
+  );
 }
 
 function storeFailure(what: string, error: unknown): PreferencesError {
