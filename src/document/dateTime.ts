@@ -338,10 +338,28 @@ export class LocalClock {
     if (minutes % 1 !== 0) return undefined;
     for (let d = day; d <= day + 2; d++) if (minutesBehindUtc(d) !== minutes) return undefined;
     const p = { lo: day - 1, hi: day + 2, ms: minutes * 60_000, from: 0, to: 0 };
-    bound(p);
+    reach(p, 1);
+    reach(p, -1);
     periods.push(p);
     return p;
   }
+}
+
+// The days of a document lie close together: a period found or grown is grown up to a month
+// further while its offset holds, so that the next days fall in it without another search.
+const REACH_DAYS = 31;
+// Periods give the days that periodOf takes, and no others.
+const FIRST_MIDNIGHT = YEAR_100_MS / MS_PER_DAY - 1;
+const LAST_MIDNIGHT = MAX_EPOCH_MS / MS_PER_DAY - 2;
+
+function reach(p: OffsetPeriod, step: 1 | -1): void {
+  for (let n = 0; n < REACH_DAYS; n++) {
+    const d = step > 0 ? p.hi + 1 : p.lo - 1;
+    if (d < FIRST_MIDNIGHT || d > LAST_MIDNIGHT || minutesBehindUtc(d) * 60_000 !== p.ms) break;
+    if (step > 0) p.hi = d;
+    else p.lo = d;
+  }
+  bound(p);
 }
 
 // p grown midnight by midnight up to `end` (step 1) or down to it (step -1); false, and p grown
@@ -353,7 +371,8 @@ function grown(p: OffsetPeriod, end: number, step: 1 | -1): boolean {
     else if (step > 0) p.hi = d;
     else p.lo = d;
   }
-  bound(p);
+  if (ok) reach(p, step);
+  else bound(p);
   return ok;
 }
 
