@@ -320,6 +320,15 @@ export class LocalClock {
     return wallMs + p.ms;
   }
 
+  /**
+   * What epochMs adds to every wall-clock time of the local day that starts at wall-clock
+   * midnight `dayWallMs`, or NaN when it may differ within the day.
+   */
+  dayOffsetMs(dayWallMs: number): number {
+    const p = this.periodOf(Math.floor(dayWallMs / MS_PER_DAY));
+    return p === undefined ? NaN : p.ms;
+  }
+
   // The period that gives the local day its offset, grown or made for it; undefined when Date must
   // decide hour by hour.
   private periodOf(day: number): OffsetPeriod | undefined {
@@ -500,6 +509,8 @@ export class IsoTexts {
   // Never the start of a text of the fixed form: the first text reads its day.
   private dayText = '\u0000';
   private dayWallMs = 0;
+  // The day's offset when one holds all day (NaN: the clock decides each time).
+  private dayOffsetMs = NaN;
   private readonly times: string[] = [];
   private readonly timeMs: number[] = [];
 
@@ -525,6 +536,7 @@ export class IsoTexts {
       }
       this.dayText = text.slice(0, 10);
       this.dayWallMs = daysFromCivil(year, month, day) * MS_PER_DAY;
+      this.dayOffsetMs = this.clock.dayOffsetMs(this.dayWallMs);
     }
     const time = text.slice(11);
     const times = this.times;
@@ -556,7 +568,13 @@ export class IsoTexts {
         this.timeMs.push(ms);
       }
     }
-    return DateTime.fromEpoch(this.clock.epochMs(this.dayWallMs + ms), 0, false);
+    const wallMs = this.dayWallMs + ms;
+    const offset = this.dayOffsetMs;
+    return DateTime.fromEpoch(
+      offset === offset ? wallMs + offset : this.clock.epochMs(wallMs),
+      0,
+      false,
+    );
   }
 }
 
