@@ -29,6 +29,7 @@ import { changeMensilePreference, mensile } from '../providers/calendarPreferenc
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
+import { SogliaPresenzeSetting } from './sogliaPresenzeSetting';
 import { _logout, LogoutError } from './logout';
 
 /** The "Usa tema di sistema" switch when on. */
@@ -70,7 +71,7 @@ function useDataReceivedAt(): Date | null {
   return receivedAt;
 }
 
-type Section = 'tema' | 'calendario' | 'account';
+type Section = 'tema' | 'calendario' | 'presenze' | 'account';
 
 export function Account() {
   const themeModel = useThemeModel();
@@ -203,6 +204,16 @@ export function Account() {
               onPress={() => chooseMensile(false)}
             />
           </View>
+        </Accordion>
+
+        <Accordion
+          id="presenze"
+          title="Presenze"
+          theme={theme}
+          expanded={expanded.has('presenze')}
+          onPress={toggle}
+        >
+          <SogliaPresenzeSetting ink={ink} />
         </Accordion>
 
         <Accordion

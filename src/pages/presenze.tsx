@@ -18,6 +18,7 @@ import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick }
 import { useThemeModel } from '../providers/themeProvider';
 import { isLandscape, ScreenSize } from '../screen_size';
 import { FilterDialog } from '../widgets/filter';
+import { PerMateriaToggle, PresenzePerMateria } from './presenzePerMateria';
 import { attendanceTexts } from './homeRules';
 import {
   _getPercentPresenze,
@@ -41,6 +42,7 @@ import {
 } from './presenzeRules';
 
 const BAR_HEIGHT = 23;
+const NO_RECORDS: readonly PresenzaAssenza[] = [];
 const BAR_FILL_MS = 500;
 
 interface PresenzeState {
@@ -63,6 +65,7 @@ export function Presenze() {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState(createPresenzeState);
   const [filterOpen, setFilterOpen] = useState(false);
+  const [perMateria, setPerMateria] = useState(false);
   const { _nomiMaterie, _presenzeFiltrate, _materieSelezionate } = state;
   const { screenWidth, padding10, padding20 } = ScreenSize;
 
@@ -147,6 +150,25 @@ export function Presenze() {
           fillColor={pick(isDarkMode, barFillDarkMode, barFill)}
           ink={ink}
         />
+        <PerMateriaToggle
+          value={perMateria}
+          onChange={setPerMateria}
+          ink={ink}
+          isDarkMode={isDarkMode}
+        />
+        {perMateria && (
+          <PresenzePerMateria
+            records={globalData().presenzeAssenze}
+            isDarkMode={isDarkMode}
+            ink={ink}
+            width={screenWidth * 0.55}
+            onSelect={(materia) => {
+              // As the filter dialog would: that subject alone, then the list shows its lessons.
+              _selezioneMaterie([materia]);
+              setPerMateria(false);
+            }}
+          />
+        )}
       </View>
     </View>
   );
@@ -155,7 +177,7 @@ export function Presenze() {
     <View testID="tab-presenze" style={[styles.page, { backgroundColor: page }]}>
       <FlatList
         testID="presenze-list"
-        data={_presenzeFiltrate}
+        data={perMateria ? NO_RECORDS : _presenzeFiltrate}
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <RecordRow record={item} ink={ink} green={green} absenceRed={absenceRed} />

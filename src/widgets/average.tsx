@@ -62,8 +62,10 @@ export function gaugeHeight(screenHeight: number): number {
 }
 
 /** What a screen reader reads: the mean with a decimal comma, as Italian writes it. */
-export function gaugeLabel(media: number | null): string {
-  return media === null ? 'media non disponibile' : 'media ' + mediaText(media).replace('.', ',');
+export function gaugeLabel(media: number | null, label = 'media'): string {
+  return media === null
+    ? `${label} non disponibile`
+    : `${label} ${mediaText(media).replace('.', ',')}`;
 }
 
 function point(cx: number, degrees: number): { x: number; y: number } {
@@ -167,7 +169,11 @@ function CountedMean(props: { value: SharedValue<number>; color: string }) {
  * the real mean. No mean at all leaves the gauge empty and shows "–". Kept while its grades and the
  * window stay: the list draws its cells again as it measures them.
  */
-export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
+export const Average = memo(function Average(props: {
+  voti: readonly Voto[];
+  /** The word under the number: "media", or "media simulata" while marks are tried out. */
+  label?: string;
+}) {
   const { isDarkMode } = useThemeModel();
   // Read here, not from the list: a cell kept across a turn must still follow the window.
   const { screenWidth: width, screenHeight } = useScreenSize();
@@ -210,7 +216,7 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
       pointerEvents="none"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={gaugeLabel(media)}
+      accessibilityLabel={gaugeLabel(media, props.label)}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${drawnWidth} ${GAUGE_HEIGHT}`}>
         <Path
@@ -275,9 +281,10 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
           <CountedMean value={value} color={ink} />
         )}
         <Text
+          testID="average-label"
           style={[styles.media, { color: isDarkMode ? mediaGreyDarkMode : mediaGreyLightMode }]}
         >
-          media
+          {props.label ?? 'media'}
         </Text>
       </View>
     </View>
