@@ -158,10 +158,11 @@ test('a refresh forgets the simulated marks', async () => {
   queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 30]] }));
   await act(() =>
     fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 10 },
-      { translationY: 200 },
-      { state: State.END, translationY: 200 },
+      // The pull counts from where the finger went down.
+      { state: State.BEGAN, absoluteY: 100, translationY: 0 },
+      { state: State.ACTIVE, absoluteY: 110, translationY: 10 },
+      { absoluteY: 300, translationY: 200 },
+      { state: State.END, absoluteY: 300, translationY: 200 },
     ]),
   );
   await settle();
