@@ -56,9 +56,9 @@ export const mediaGreyLightMode = '#949494FF';
 const CY = 135;
 const ARC_LENGTH = (Math.PI * RADIUS * SWEEP) / 180;
 
-/** The gauge's height: 250, or less in a low window so that a grade row shows beside it. */
+/** The gauge's height: 250, or less in a low window so that a grade row shows under it. */
 export function gaugeHeight(screenHeight: number): number {
-  return Math.min(GAUGE_HEIGHT, Math.round(screenHeight * 0.45));
+  return Math.min(GAUGE_HEIGHT, Math.round(screenHeight * 0.36));
 }
 
 /** What a screen reader reads: the mean with a decimal comma, as Italian writes it. */
@@ -147,7 +147,7 @@ const Shade = memo(function Shade(props: { cx: number; id: string }) {
 });
 
 /** The number in the middle, redrawn alone at every frame of the count. */
-function CountedMean(props: { value: SharedValue<number>; color: string }) {
+function CountedMean(props: { value: SharedValue<number>; color: string; fit: number }) {
   const { value } = props;
   const [shown, setShown] = useState(() => value.get());
   useAnimatedReaction(
@@ -157,7 +157,10 @@ function CountedMean(props: { value: SharedValue<number>; color: string }) {
     },
   );
   return (
-    <Text testID="average-value" style={[styles.value, { color: props.color }]}>
+    <Text
+      testID="average-value"
+      style={[styles.value, { color: props.color, fontSize: 40 * props.fit }]}
+    >
       {mediaText(shown)}
     </Text>
   );
@@ -183,6 +186,8 @@ export const Average = memo(function Average(props: {
   const { fontScale } = useWindowDimensions();
   const height = gaugeHeight(screenHeight) * Math.max(fontScale, 1);
   const scale = height / GAUGE_HEIGHT;
+  // In a low window the gauge is drawn smaller, and the text in its middle with it.
+  const fit = gaugeHeight(screenHeight) / GAUGE_HEIGHT;
   // Drawn in a box 250 high and as wide as the window would be at that scale.
   const drawnWidth = width / scale;
   const cx = drawnWidth / 2;
@@ -274,15 +279,18 @@ export const Average = memo(function Average(props: {
       </Svg>
       <View style={[styles.centre, { top: (CY - 40) * scale, width }]}>
         {media === null ? (
-          <Text testID="average-value" style={[styles.value, { color: ink }]}>
+          <Text testID="average-value" style={[styles.value, { color: ink, fontSize: 40 * fit }]}>
             –
           </Text>
         ) : (
-          <CountedMean value={value} color={ink} />
+          <CountedMean value={value} color={ink} fit={fit} />
         )}
         <Text
           testID="average-label"
-          style={[styles.media, { color: isDarkMode ? mediaGreyDarkMode : mediaGreyLightMode }]}
+          style={[
+            styles.media,
+            { color: isDarkMode ? mediaGreyDarkMode : mediaGreyLightMode, fontSize: 20 * fit },
+          ]}
         >
           {props.label ?? 'media'}
         </Text>
