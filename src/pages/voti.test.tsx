@@ -328,7 +328,7 @@ describe('the gauge', () => {
     expect(size()).toEqual([400, 400, 250]);
     act(() => Dimensions.set({ window: TURNED, screen: TURNED }));
     // Lower, so a grade row shows under it in a window 412 high.
-    expect(size()).toEqual([892, 892, 148]);
+    expect(size()).toEqual([892, 892, 140]);
     act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
     expect(size()).toEqual([400, 400, 250]);
     // Text at 200 %: the arc grows with the number it holds.

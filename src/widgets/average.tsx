@@ -58,7 +58,7 @@ const ARC_LENGTH = (Math.PI * RADIUS * SWEEP) / 180;
 
 /** The gauge's height: 250, or less in a low window so that a grade row shows under it. */
 export function gaugeHeight(screenHeight: number): number {
-  return Math.min(GAUGE_HEIGHT, Math.round(screenHeight * 0.36));
+  return Math.min(GAUGE_HEIGHT, Math.round(screenHeight * 0.34));
 }
 
 /** What a screen reader reads: the mean with a decimal comma, as Italian writes it. */
