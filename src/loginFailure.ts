@@ -5,21 +5,33 @@ import { DocumentFormatError } from './data';
 import { JsonSyntaxError } from './json';
 import { CredentialStoreError } from './platform/credentialEntries';
 import { DocumentWriteError } from './platform/documentErrors';
-import { NoResponseError, TimeoutError, UnreadableResponseError } from './platform/httpErrors';
+import {
+  CutOffResponseError,
+  NoResponseError,
+  TimeoutError,
+  UnreadableResponseError,
+} from './platform/httpErrors';
 import { SettingsError } from './settings';
 
 export const REFUSED_MESSAGE = 'Login failed. Please check your credentials.';
 export const SERVICE_PROBLEM_MESSAGE =
   'The register service has a problem right now. Please try again later.';
+export const TOO_MANY_ATTEMPTS_MESSAGE =
+  'Too many login attempts. Please wait a few minutes, then try again.';
+export const WRONG_ADDRESS_MESSAGE =
+  'This build of the app points to a wrong register service address. Please install an updated version.';
 export const REDIRECTED_MESSAGE =
   'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.';
 
 /**
- * Only a 4xx says anything about the credentials: a 5xx is the service's own trouble, and a 3xx
- * is most often a network that wants its users to sign in first. A browser hides a redirect
- * behind status 0.
+ * Only a 4xx says anything about the credentials, and not every one: a 429 is the service
+ * slowing down repeated attempts, a 404 an address with nothing behind it. A 5xx is the service's
+ * own trouble, and a 3xx is most often a network that wants its users to sign in first. A browser
+ * hides a redirect behind status 0.
  */
 export function refusalMessage(status: number): string {
+  if (status === 429) return TOO_MANY_ATTEMPTS_MESSAGE;
+  if (status === 404) return WRONG_ADDRESS_MESSAGE;
   if (status >= 500 && status <= 599) return SERVICE_PROBLEM_MESSAGE;
   if ((status >= 300 && status <= 399) || status === 0) return REDIRECTED_MESSAGE;
   return REFUSED_MESSAGE;
@@ -27,6 +39,8 @@ export function refusalMessage(status: number): string {
 
 export const NO_RESPONSE_MESSAGE =
   'Cannot reach the register service. Check your connection and try again.';
+export const CUT_OFF_MESSAGE =
+  'The connection broke while the answer was arriving. Check your connection and try again.';
 export const TIMEOUT_MESSAGE =
   'The register service did not answer in time. Check your connection and try again.';
 export const UNREADABLE_MESSAGE =
@@ -39,6 +53,7 @@ export const UNEXPECTED_MESSAGE = 'Login could not be completed. Please try agai
 
 export function loginFailureMessage(error: unknown): string {
   if (error instanceof TimeoutError) return TIMEOUT_MESSAGE;
+  if (error instanceof CutOffResponseError) return CUT_OFF_MESSAGE;
   if (error instanceof NoResponseError) return NO_RESPONSE_MESSAGE;
   if (
     error instanceof UnreadableResponseError ||

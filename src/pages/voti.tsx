@@ -13,12 +13,12 @@ import {
   darkRedOLV,
   globalData,
   pick,
-  setGlobalData,
   tileBackgoundLightMode,
   tileBackgroundDarkMode,
 } from '../globals';
-import { debugLog } from '../log';
+import { accountEpoch } from '../account';
 import { useThemeModel } from '../providers/themeProvider';
+import { refreshWithNotice } from '../refreshNotice';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
@@ -27,21 +27,17 @@ import { badgeOf } from './votiRules';
 type Row = { kind: 'average' } | { kind: 'title' } | { kind: 'voto'; voto: Voto };
 
 /**
- * Fetches the record set again with the current login. Only an accepted answer replaces the
- * grades: a refusal or a failure leaves the record set the student was looking at.
+ * Fetches the record set again with the login it came with. Only an accepted answer replaces the
+ * grades: a refusal or a failure leaves the record set the student was looking at, and says so.
  */
 export async function _handleRefresh(): Promise<void> {
-  const before = globalData();
-  const fresh = Data.fromCredentials(before.username, before.password);
-  try {
+  const { username, password } = globalData();
+  const epoch = accountEpoch();
+  await refreshWithNotice('grades', epoch, async () => {
+    const fresh = Data.fromStoredLogin({ username, password, epoch });
     await fresh.initialize();
-  } catch (error) {
-    debugLog('grades: the refresh failed', error);
-    return;
-  }
-  // initialize may itself publish a refused, empty record set; put back the one it replaced,
-  // unless another fetch has published a newer one meanwhile.
-  if (!fresh.findCredentials && globalData() === fresh) setGlobalData(before);
+    return fresh;
+  });
 }
 
 export function Voti() {
