@@ -16,13 +16,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import {
-  accountEpoch,
-  commitLogin,
-  commitRefresh,
-  DATA_FILE_NAME,
-  type Login,
-} from './account';
+import { accountEpoch, commitLogin, commitRefresh, DATA_FILE_NAME, type Login } from './account';
 import { readCredential } from './platform/credentialStore';
 import { readDocument } from './platform/documents';
 import { postJson } from './platform/http';

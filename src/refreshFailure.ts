@@ -25,14 +25,18 @@ const notice = (text: string, offerLogin = false): RefreshNotice => ({ text, off
 
 export const NO_CONNECTION = notice('Dati non aggiornati: nessuna connessione con il servizio.');
 export const CUT_OFF = notice('Dati non aggiornati: la connessione si è interrotta.');
-export const NO_ANSWER_IN_TIME = notice('Dati non aggiornati: il servizio non ha risposto in tempo.');
+export const NO_ANSWER_IN_TIME = notice(
+  'Dati non aggiornati: il servizio non ha risposto in tempo.',
+);
 export const SERVICE_PROBLEM = notice(
   'Dati non aggiornati: il servizio ha un problema, riprova più tardi.',
 );
 export const UNREADABLE = notice(
   'Dati non aggiornati: il servizio ha inviato dati che l’app non sa leggere.',
 );
-export const NOT_SAVED = notice('Dati non aggiornati: non è stato possibile salvarli sul telefono.');
+export const NOT_SAVED = notice(
+  'Dati non aggiornati: non è stato possibile salvarli sul telefono.',
+);
 export const REDIRECTED = notice(
   'Dati non aggiornati: la rete chiede di accedere prima (come un Wi-Fi pubblico).',
 );
@@ -67,7 +71,8 @@ export function failureNotice(error: unknown): RefreshNotice | null {
   ) {
     return UNREADABLE;
   }
-  if (error instanceof CredentialStoreError || error instanceof DocumentWriteError) return NOT_SAVED;
+  if (error instanceof CredentialStoreError || error instanceof DocumentWriteError)
+    return NOT_SAVED;
   if (error instanceof SettingsError) return SERVICE_PROBLEM;
   return NOT_UPDATED;
 }
