@@ -5,7 +5,6 @@ import { ActivityIndicator, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundHandler, FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES } from './background';
-import { Data } from './data';
 import { FirebaseNotification } from './firebase/firebase_notification';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { FONTS } from './fonts';
@@ -35,7 +34,7 @@ import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
 import { createRootStack } from './rootStack';
-import { refreshWithNotice } from './refreshNotice';
+import { refreshStoredLogin } from './refresh';
 import { takeLocalState } from './startupState';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
 import { GestureRoot } from './widgets/gestureRoot';
@@ -155,11 +154,7 @@ async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<
   const online = await isNetworkAvailable().catch(() => false);
   if (!online) return;
   // The shell stays up with the record set read from disk, and says when the fetch failed.
-  await refreshWithNotice('start-up', epoch, async () => {
-    const fresh = Data.fromStoredLogin({ username, password, epoch });
-    await fresh.initialize();
-    return fresh;
-  });
+  await refreshStoredLogin('start-up', { username, password }, epoch);
 }
 
 // The message's contents may be private: the log says only whether there was one.

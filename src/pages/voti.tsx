@@ -6,7 +6,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Data, type Voto } from '../data';
+import type { Voto } from '../data';
 import {
   backgroundDarkMode,
   backgroundLightMode,
@@ -16,9 +16,8 @@ import {
   tileBackgoundLightMode,
   tileBackgroundDarkMode,
 } from '../globals';
-import { accountEpoch } from '../account';
 import { useThemeModel } from '../providers/themeProvider';
-import { refreshWithNotice } from '../refreshNotice';
+import { refreshInForce } from '../refresh';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
@@ -30,14 +29,8 @@ type Row = { kind: 'average' } | { kind: 'title' } | { kind: 'voto'; voto: Voto 
  * Fetches the record set again with the login it came with. Only an accepted answer replaces the
  * grades: a refusal or a failure leaves the record set the student was looking at, and says so.
  */
-export async function _handleRefresh(): Promise<void> {
-  const { username, password } = globalData();
-  const epoch = accountEpoch();
-  await refreshWithNotice('grades', epoch, async () => {
-    const fresh = Data.fromStoredLogin({ username, password, epoch });
-    await fresh.initialize();
-    return fresh;
-  });
+export function _handleRefresh(): Promise<void> {
+  return refreshInForce('grades');
 }
 
 export function Voti() {
