@@ -11,7 +11,7 @@ import * as documents from './platform/fakes/documents';
 import * as notifications from './platform/fakes/localNotifications';
 import { refreshInForce, refreshStoredLogin } from './refresh';
 import { currentRefreshNotice } from './refreshNotice';
-import { takeLocalState } from './startupState';
+import { takeLocalState } from './startup/startupState';
 import { documentText, lesson } from './testing/documentFixture';
 import { withRegisterService } from './testing/registerService';
 

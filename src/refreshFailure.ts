@@ -4,7 +4,7 @@
 
 import { AccountChangedError } from './account';
 import { DocumentFormatError } from './data';
-import { JsonSyntaxError } from './json';
+import { JsonSyntaxError } from './document/json';
 import { CredentialStoreError } from './platform/credentialEntries';
 import { DocumentWriteError } from './platform/documentErrors';
 import {

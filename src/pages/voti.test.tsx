@@ -24,7 +24,7 @@ import { ScreenSize } from '../screen_size';
 import { documentText } from '../testing/documentFixture';
 import { RefreshSnackbar } from '../widgets/refreshSnackbar';
 import { Voti } from './voti';
-import { green, orange, red } from './votiRules';
+import { green, orange, red } from '../widgets/averageRules';
 
 type Grades = [string, number][];
 

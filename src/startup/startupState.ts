@@ -2,9 +2,9 @@
 // side by side. The web build starts the read at bundle load (earlyStart.web.ts), so the browser's
 // storage works while the rest of the bundle is evaluated; the root takes that read, or starts one.
 
-import { accountEpoch, clearPartialLogin, readStoredLogin, type StoredLogin } from './account';
-import { Data } from './data';
-import { debugLog } from './log';
+import { accountEpoch, clearPartialLogin, readStoredLogin, type StoredLogin } from '../account';
+import { Data } from '../data';
+import { debugLog } from '../log';
 
 export interface LocalState extends StoredLogin {
   /** Both entries are stored and the copy loaded with at least one calendar entry. */
