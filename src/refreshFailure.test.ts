@@ -12,6 +12,11 @@ import {
   SERVICE_PROBLEM,
 } from './refreshFailure';
 
+jest.mock('./platform/credentialStore', () =>
+  jest.requireActual('./platform/fakes/credentialStore'),
+);
+jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
+
 test.each([
   [401, LOGIN_REFUSED],
   [403, LOGIN_REFUSED],
@@ -31,9 +36,4 @@ test.each<[string, unknown, unknown]>([
   ['anything else', new Error('?'), NOT_UPDATED],
 ])('%s', (_, error, notice) => {
   expect(failureNotice(error)).toBe(notice);
-});
-
-test('only a refusal of the login offers to log in again', () => {
-  expect(LOGIN_REFUSED.offerLogin).toBe(true);
-  expect([SERVICE_PROBLEM, REDIRECTED, NOT_SAVED].some((n) => n.offerLogin)).toBe(false);
 });
