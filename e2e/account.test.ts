@@ -155,12 +155,12 @@ test('a logout whose credential store fails says so, readably in either theme, a
     expect(await background(page.getByTestId('tab-account'))).toBe(pageColour);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Logout non riuscito').waitFor();
-    await page.getByText(/eliminare il nome utente/).waitFor();
+    await page.getByText(/eliminare la password/).waitFor();
     // Let the dialog's fade-in finish before reading its colours.
     await page.waitForTimeout(400);
     for (const text of [
       dialog.getByText('Logout non riuscito'),
-      dialog.getByText(/eliminare il nome utente/),
+      dialog.getByText(/eliminare la password/),
       dialog.getByText('OK', { exact: true }),
     ]) {
       expect(await drawnContrast(text)).toBeGreaterThanOrEqual(4.5);
