@@ -1,5 +1,7 @@
 // Logins, logouts and refreshes that overlap: against the development register service with its
 // delay fault, the credential store and the documents directory as their in-memory fakes.
+import * as fc from 'fast-check';
+
 import type { RegisterService } from '../tools/register-service/server';
 import { AccountChangedError, DATA_FILE_NAME, readStoredLogin } from './account';
 import { backgroundSync } from './background';
@@ -8,6 +10,7 @@ import { globalData, setGlobalData } from './globals';
 import { _logout } from './pages/logout';
 import * as store from './platform/fakes/credentialStore';
 import * as documents from './platform/fakes/documents';
+import * as http from './platform/http';
 import * as notifications from './platform/fakes/localNotifications';
 import { refreshInForce, refreshStoredLogin } from './refresh';
 import { currentRefreshNotice } from './refreshNotice';
@@ -260,4 +263,105 @@ describe('a process killed in the middle', () => {
       });
     }
   });
+});
+
+describe('any interleaving (seeded)', () => {
+  type Op =
+    | { kind: 'login'; who: 'A' | 'B'; startMs: number; answerMs: number }
+    | { kind: 'logout'; startMs: number }
+    | { kind: 'refresh' | 'pull' | 'background'; startMs: number; answerMs: number };
+
+  const ms = fc.integer({ min: 0, max: 12 });
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({
+      kind: fc.constant('login' as const),
+      who: fc.constantFrom('A' as const, 'B' as const),
+      startMs: ms,
+      answerMs: ms,
+    }),
+    fc.record({ kind: fc.constant('logout' as const), startMs: ms }),
+    fc.record({
+      kind: fc.constantFrom('refresh' as const, 'pull' as const, 'background' as const),
+      startMs: ms,
+      answerMs: ms,
+    }),
+  );
+
+  const ACCOUNTS = { A, B };
+  const after = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay));
+
+  test('the login, the password and the copy always belong to one account, or to none', async () => {
+    // Each account gets its own document, answered after the delay its operation drew.
+    const answerMs: number[] = [];
+    const post = jest.spyOn(http, 'postJson').mockImplementation(async (_url, body) => {
+      const { username, password } = JSON.parse(body) as typeof A;
+      await after(answerMs.shift() ?? 0);
+      const who = Object.entries(ACCOUNTS).find(
+        ([, account]) => account.username === username && account.password === password,
+      )?.[0];
+      return who === undefined
+        ? { status: 401, body: '{"error":"no"}' }
+        : { status: 200, body: docOf(who) };
+    });
+
+    // Store and file operations take time on a phone, so others run between them: each takes a
+    // few milliseconds here, in a fixed pattern.
+    let calls = 0;
+    const slowed =
+      <A extends unknown[], R>(real: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        await after(calls++ % 3);
+        return real(...args);
+      };
+    const real = { ...store, ...documents };
+    const slow = [
+      jest.spyOn(store, 'readCredential').mockImplementation(slowed(real.readCredential)),
+      jest.spyOn(store, 'writeCredential').mockImplementation(slowed(real.writeCredential)),
+      jest.spyOn(store, 'deleteCredential').mockImplementation(slowed(real.deleteCredential)),
+      jest.spyOn(documents, 'readDocument').mockImplementation(slowed(real.readDocument)),
+      jest.spyOn(documents, 'replaceDocument').mockImplementation(slowed(real.replaceDocument)),
+    ];
+
+    const run = (o: Op): Promise<unknown> => {
+      if (o.kind === 'logout') return _logout();
+      answerMs.push(o.answerMs);
+      if (o.kind === 'login') {
+        const { username, password } = ACCOUNTS[o.who];
+        return Data.fromCredentials(username, password).initialize();
+      }
+      if (o.kind === 'pull') return refreshInForce('grades');
+      if (o.kind === 'background') return backgroundSync();
+      return readStoredLogin().then(({ username, password, epoch }) =>
+        username === null || password === null
+          ? undefined
+          : refreshStoredLogin('start-up', { username, password }, epoch),
+      );
+    };
+
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.array(op, { minLength: 2, maxLength: 6 }), async (ops) => {
+          answerMs.length = 0;
+          store.resetFakeCredentialStore(A);
+          documents.resetFakeDocuments({ [DATA_FILE_NAME]: DOC_A });
+          await new Data().initialize();
+          await Promise.allSettled(ops.map((o) => after(o.startMs).then(() => run(o))));
+
+          const { entries, copy } = stored();
+          const owner = Object.entries(ACCOUNTS).find(
+            ([, account]) => account.username === entries.username,
+          );
+          if (owner === undefined) {
+            expect({ entries, copy }).toEqual(LOGGED_OUT);
+          } else {
+            expect({ entries, copy }).toEqual({ entries: owner[1], copy: docOf(owner[0]) });
+            expect(globalData().voti[0]!.nomeMateria).toBe(`Reti di ${owner[0]}`);
+          }
+        }),
+        { seed: 20261221, numRuns: 150 },
+      );
+    } finally {
+      [post, ...slow].forEach((spy) => spy.mockRestore());
+    }
+  }, 120_000);
 });
