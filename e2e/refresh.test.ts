@@ -56,8 +56,20 @@ test('a failed pull says why and keeps the grades; a refusal offers to log in ag
     await pull(page);
     const message = page.getByText(text);
     await message.waitFor();
+    const close = page.getByRole('button', { name: 'Chiudi il messaggio' });
+    // Its layout height: the bar grows into place, so a drawn box is smaller for a moment.
+    expect(await close.evaluate((e) => (e as HTMLElement).offsetHeight)).toBeGreaterThanOrEqual(48);
+    // Turned sideways, the message stays whole above the tab bar.
+    await page.setViewportSize({ width: 892, height: 412 });
+    await page.waitForTimeout(400);
+    const box = (await message.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(
+      (await page.getByTestId('tab-strip').boundingBox())!.y,
+    );
+    await page.setViewportSize(PHONE.viewport);
     // Closed by hand; nothing else waits for it.
-    await page.getByRole('button', { name: 'Chiudi il messaggio' }).click();
+    await close.click();
     await message.waitFor({ state: 'detached' });
     await rowsShown(page, rows);
   }

@@ -27,11 +27,13 @@ export function RefreshSnackbar() {
       visible={visible}
       onDismiss={dismissRefreshNotice}
       duration={shown?.offerLogin === true ? Number.POSITIVE_INFINITY : SHOWN_MS}
-      action={
-        shown?.offerLogin === true
+      action={{
+        ...(shown?.offerLogin === true
           ? { label: 'Accedi', accessibilityLabel: 'Accedi di nuovo', onPress: logInAgain }
-          : { label: 'Chiudi', accessibilityLabel: 'Chiudi il messaggio' }
-      }
+          : { label: 'Chiudi', accessibilityLabel: 'Chiudi il messaggio' }),
+        // Paper's text button is 40 high; a target is 48.
+        contentStyle: { minHeight: 48 },
+      }}
       // The tab bar below already keeps clear of the system navigation area.
       wrapperStyle={{ paddingBottom: 0 }}
     >
