@@ -1,17 +1,7 @@
 // What the login screen says when the service refuses (any status but 200), and when the exchange
 // ends with an error instead of an answer.
 
-import { DocumentFormatError } from './data';
-import { JsonSyntaxError } from './document/json';
-import { CredentialStoreError } from './platform/credentialEntries';
-import { DocumentWriteError } from './platform/documentErrors';
-import {
-  CutOffResponseError,
-  NoResponseError,
-  TimeoutError,
-  UnreadableResponseError,
-} from './platform/httpErrors';
-import { SettingsError } from './settings';
+import { exchangeFailure, type ExchangeFailure } from './exchangeFailure';
 
 export const REFUSED_MESSAGE = 'Login failed. Please check your credentials.';
 export const SERVICE_PROBLEM_MESSAGE =
@@ -51,20 +41,17 @@ export const SETTINGS_MESSAGE =
   'This build of the app has no valid register service address. Please install an updated version.';
 export const UNEXPECTED_MESSAGE = 'Login could not be completed. Please try again.';
 
+const FAILURE_MESSAGES: Record<ExchangeFailure, string> = {
+  timeout: TIMEOUT_MESSAGE,
+  cutOff: CUT_OFF_MESSAGE,
+  noResponse: NO_RESPONSE_MESSAGE,
+  unreadable: UNREADABLE_MESSAGE,
+  notSaved: STORE_MESSAGE,
+  settings: SETTINGS_MESSAGE,
+  accountChanged: UNEXPECTED_MESSAGE,
+  other: UNEXPECTED_MESSAGE,
+};
+
 export function loginFailureMessage(error: unknown): string {
-  if (error instanceof TimeoutError) return TIMEOUT_MESSAGE;
-  if (error instanceof CutOffResponseError) return CUT_OFF_MESSAGE;
-  if (error instanceof NoResponseError) return NO_RESPONSE_MESSAGE;
-  if (
-    error instanceof UnreadableResponseError ||
-    error instanceof JsonSyntaxError ||
-    error instanceof DocumentFormatError
-  ) {
-    return UNREADABLE_MESSAGE;
-  }
-  if (error instanceof CredentialStoreError || error instanceof DocumentWriteError) {
-    return STORE_MESSAGE;
-  }
-  if (error instanceof SettingsError) return SETTINGS_MESSAGE;
-  return UNEXPECTED_MESSAGE;
+  return FAILURE_MESSAGES[exchangeFailure(error)];
 }

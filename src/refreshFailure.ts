@@ -2,18 +2,7 @@
 // not happen. The record set and the local copy stay as they were in every case, so the message
 // only tells the student that what they see is not fresh, and why.
 
-import { AccountChangedError } from './account';
-import { DocumentFormatError } from './data';
-import { JsonSyntaxError } from './document/json';
-import { CredentialStoreError } from './platform/credentialEntries';
-import { DocumentWriteError } from './platform/documentErrors';
-import {
-  CutOffResponseError,
-  NoResponseError,
-  TimeoutError,
-  UnreadableResponseError,
-} from './platform/httpErrors';
-import { SettingsError } from './settings';
+import { exchangeFailure, type ExchangeFailure } from './exchangeFailure';
 
 export interface RefreshNotice {
   text: string;
@@ -58,21 +47,19 @@ export function refusalNotice(status: number): RefreshNotice {
   return LOGIN_REFUSED;
 }
 
-/** The refresh raised; null when there is nothing to tell (the account changed meanwhile). */
+const FAILURE_NOTICES: Record<ExchangeFailure, RefreshNotice | null> = {
+  timeout: NO_ANSWER_IN_TIME,
+  cutOff: CUT_OFF,
+  noResponse: NO_CONNECTION,
+  unreadable: UNREADABLE,
+  notSaved: NOT_SAVED,
+  settings: SERVICE_PROBLEM,
+  // The account changed meanwhile: nothing to tell about one no longer in use.
+  accountChanged: null,
+  other: NOT_UPDATED,
+};
+
+/** The refresh raised; null when there is nothing to tell. */
 export function failureNotice(error: unknown): RefreshNotice | null {
-  if (error instanceof AccountChangedError) return null;
-  if (error instanceof TimeoutError) return NO_ANSWER_IN_TIME;
-  if (error instanceof CutOffResponseError) return CUT_OFF;
-  if (error instanceof NoResponseError) return NO_CONNECTION;
-  if (
-    error instanceof UnreadableResponseError ||
-    error instanceof JsonSyntaxError ||
-    error instanceof DocumentFormatError
-  ) {
-    return UNREADABLE;
-  }
-  if (error instanceof CredentialStoreError || error instanceof DocumentWriteError)
-    return NOT_SAVED;
-  if (error instanceof SettingsError) return SERVICE_PROBLEM;
-  return NOT_UPDATED;
+  return FAILURE_NOTICES[exchangeFailure(error)];
 }
