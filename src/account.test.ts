@@ -358,7 +358,7 @@ describe('any interleaving (seeded)', () => {
             expect(globalData().voti[0]!.nomeMateria).toBe(`Reti di ${owner[0]}`);
           }
         }),
-        { seed: 20261221, numRuns: 150 },
+        { numRuns: 150 },
       );
     } finally {
       [post, ...slow].forEach((spy) => spy.mockRestore());
