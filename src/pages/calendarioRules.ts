@@ -126,9 +126,18 @@ export function dayColors(events: readonly CalendarEvent[]): string[] {
   return [...new Set(events.map((event) => event.color))];
 }
 
-/** A day's marks as the view takes them: one dot per colour. */
+/**
+ * A day's marks as the view takes them: one dot per colour, and the words a screen reader says
+ * after the day's date (the view's own are English).
+ */
 export interface DayMarks {
   dots: { key: string; color: string }[];
+  accessibilityLabel: string;
+}
+
+/** "1 evento", "3 eventi". */
+export function eventCountText(count: number): string {
+  return count === 1 ? '1 evento' : `${count} eventi`;
 }
 
 /** Every marked day, by its month (yyyy-MM) and then by its day key. */
@@ -140,7 +149,10 @@ export function marksByMonth(byDay: ReadonlyMap<string, readonly CalendarEvent[]
     const month = day.slice(0, 7);
     let marks = months.get(month);
     if (marks === undefined) months.set(month, (marks = {}));
-    marks[day] = { dots: dayColors(events).map((color) => ({ key: color, color })) };
+    marks[day] = {
+      dots: dayColors(events).map((color) => ({ key: color, color })),
+      accessibilityLabel: eventCountText(events.length),
+    };
   }
   return months;
 }
