@@ -286,9 +286,9 @@ test('the day picked in the date picker is read in local time', async () => {
   const picker = screen.UNSAFE_root.find(
     (node) => node.props.mode === 'single' && node.props.onConfirm !== undefined,
   );
-  expect(picker.props.visible).toBe(true);
   // Local midnight in Rome is 23:00 UTC the day before.
   await act(async () => picker.props.onConfirm({ date: new Date(2024, 2, 20) }));
+  expect(screen.queryByTestId('calendario-picker')).toBeNull();
   expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(
     'mercoledì 20 marzo 2024',
   );

@@ -16,11 +16,7 @@ import {
   View,
 } from 'react-native';
 import { CalendarProvider } from 'react-native-calendars';
-import {
-  DatePickerModal,
-  it as pickerItalian,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { it as pickerItalian, registerTranslation } from 'react-native-paper-dates';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,9 +43,12 @@ import {
   marksAround,
   marksByMonth,
   type MarksByMonth,
-  otherMonthDayColor,
+  otherMonthDayColorDarkMode,
+  otherMonthDayColorLightMode,
+  todayDarkMode,
   type CalendarEvent,
 } from './calendarioRules';
+import { CalendarioPicker } from './calendarioPicker';
 import { CalendarioView } from './calendarioView';
 
 registerTranslation('it', pickerItalian);
@@ -130,17 +129,17 @@ export function Calendario() {
       calendarBackground: background,
       backgroundColor: background,
       dayTextColor: ink,
-      textDisabledColor: otherMonthDayColor,
+      textDisabledColor: pick(isDarkMode, otherMonthDayColorDarkMode, otherMonthDayColorLightMode),
       textSectionTitleColor: ink,
       textDayHeaderFontSize: 11,
       textDayHeaderFontWeight: '800' as const,
       monthTextColor: ink,
       arrowColor: ink,
-      todayTextColor: darkRedOLV,
+      todayTextColor: pick(isDarkMode, todayDarkMode, darkRedOLV),
       selectedDayBackgroundColor: darkRedOLV,
       selectedDayTextColor: '#FFFFFFFF',
     }),
-    [background, ink],
+    [background, ink, isDarkMode],
   );
 
   const view = (
@@ -238,14 +237,11 @@ export function Calendario() {
         )}
       </CalendarProvider>
       <FilterButton soloEsami={soloEsami} ink={ink} onPress={_filtroSoloEsami} />
-      <DatePickerModal
-        locale="it"
-        mode="single"
+      <CalendarioPicker
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
-        startWeekOnMonday
         onDismiss={() => setPickerVisible(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setPickerVisible(false);
           if (date !== undefined) setSelectedDay(dayKey(localDay(date)));
         }}

@@ -34,8 +34,17 @@ export const examDarkMode = '#FFFFFFFF';
 export const examLightMode = '#000000FF';
 /** The filter button, in both themes. */
 export const filterButtonColor = '#F44336FF';
-/** Day numbers outside the month shown, in both themes. */
-export const otherMonthDayColor = '#9E9E9EFF';
+/**
+ * Day numbers outside the month shown. The grey 9E9E9E reads at 2.7:1 on white: the light theme
+ * takes the lightest grey that reaches 4.5:1 (767676, 4.54:1); on black 9E9E9E reads at 7.8:1.
+ */
+export const otherMonthDayColorLightMode = '#767676FF';
+export const otherMonthDayColorDarkMode = '#9E9E9EFF';
+/**
+ * Today's number when it is not the selected day. darkRedOLV reads at 6.4:1 on white but 3.3:1
+ * on black: the dark theme takes the palette's lighter red F44336 (5.7:1).
+ */
+export const todayDarkMode = '#F44336FF';
 
 const HOUR_MICROSECONDS = 3_600_000_000;
 const ROOM_MARK = '- Aula:';
