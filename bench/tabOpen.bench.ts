@@ -19,17 +19,27 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
 import { serveStatic } from '../tools/web/staticServer';
 
-/** A tab to time: its label, the element there once it is drawn, and its page's element. */
+/**
+ * A tab to time: its label, the element there once it is drawn, its page's element, and, for a
+ * tab that draws in more than one frame, the CSS selector of what comes last.
+ */
 interface Tab {
   label: string;
   drawn: string;
   page: string;
+  last?: string;
 }
 
 const TABS: Tab[] = [
   { label: 'Voti', drawn: 'voto-row', page: 'tab-voti' },
   { label: 'Presenze', drawn: 'presenze-row', page: 'tab-presenze' },
-  { label: 'Calendario', drawn: 'calendario-selected-day', page: 'tab-calendario' },
+  // The month grid's day cells come in the frame after the tab's first.
+  {
+    label: 'Calendario',
+    drawn: 'calendario-selected-day',
+    page: 'tab-calendario',
+    last: '[data-testid*=".day_"]',
+  },
 ];
 const BASELINE: Tab = { label: 'Home', drawn: 'tab-home', page: 'tab-home' };
 /** Where each timing starts from: a tab that reads no records. */
@@ -64,7 +74,7 @@ declare global {
  * JavaScript in a string: tsx would wrap a named function of this file in a helper the page
  * does not have.
  */
-const ARM_OPENING = `(({ drawn, page }) => {
+const ARM_OPENING = `(({ drawn, page, last }) => {
   window.__tabOpening = new Promise((resolve) => {
     const tasks = [];
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
@@ -72,7 +82,7 @@ const ARM_OPENING = `(({ drawn, page }) => {
     document.addEventListener('pointerdown', () => {
       const start = performance.now();
       function check() {
-        if (document.querySelector('[data-testid="' + drawn + '"]') === null) {
+        if (document.querySelector(last ?? '[data-testid="' + drawn + '"]') === null) {
           requestAnimationFrame(check);
           return;
         }
@@ -102,7 +112,9 @@ async function openTab(page: Page, tab: Tab): Promise<Opening> {
   const target = page.getByRole('tab', { name: tab.label });
   await target.waitFor();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  await page.evaluate(`${ARM_OPENING}(${JSON.stringify({ drawn: tab.drawn, page: tab.page })})`);
+  await page.evaluate(
+    `${ARM_OPENING}(${JSON.stringify({ drawn: tab.drawn, page: tab.page, last: tab.last })})`,
+  );
   await target.click();
   const opening = await page.evaluate(() => window.__tabOpening!);
   return { ...opening, rows: await page.getByTestId(tab.drawn).count() };
@@ -145,7 +157,6 @@ async function main(): Promise<void> {
       for (let round = -1; round < runs; round++) {
         for (const tab of all) {
           const opening = await openTab(page, tab);
-          if (process.env.BENCH_TRACE) console.error(round, tab.label, JSON.stringify(opening));
           if (round >= 0) openings.get(tab.label)!.push(opening);
         }
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,6 +84,12 @@ async function renderCalendario(isDarkMode = false) {
         </PaperProvider>
       </ThemeModelContext.Provider>
     </SafeAreaProvider>,
+  );
+  // The grid or the week row comes in the frame after the tab's first.
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('calendario-month') ?? screen.queryByTestId('calendario-week'),
+    ).not.toBeNull(),
   );
   return themeModel;
 }

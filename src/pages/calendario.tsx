@@ -99,8 +99,12 @@ export function Calendario() {
   const { isDarkMode } = useThemeModel();
   const { lessonEvents, examEvents } = useEventLists();
   const all = useMemo(() => shownList(lessonEvents), [lessonEvents]);
-  const exams = useMemo(() => shownList(examEvents), [examEvents]);
   const [soloEsami, setSoloEsami] = useState(false);
+  // Only once asked for: the opening draws the whole list.
+  const exams = useMemo(
+    () => (soloEsami ? shownList(examEvents) : all),
+    [soloEsami, examEvents, all],
+  );
   const today = dayKey(now());
   const [selectedDay, setSelectedDay] = useState(today);
   // The month grid or the week row; read from the preference once, then the knob's.
@@ -115,7 +119,7 @@ export function Calendario() {
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
-  const shown = soloEsami ? exams : all;
+  const shown = exams;
   const dayEvents = shown.byDay.get(selectedDay) ?? [];
   const selectedMonth = selectedDay.slice(0, 7);
   const marks = useMemo(

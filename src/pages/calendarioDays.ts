@@ -43,3 +43,12 @@ export function monthTitle(day: string, monthNames: readonly string[]): string {
 export function weekdayNamesFromMonday(namesFromSunday: readonly string[]): string[] {
   return [...namesFromSunday.slice(1), namesFromSunday[0]!];
 }
+
+/** How many rows, Monday to Sunday, the month of `day` spans. */
+export function weeksInMonth(day: string): number {
+  const first = firstOfMonth(day, 0);
+  const lead = (new Date(`${first}T00:00:00Z`).getUTCDay() + 6) % 7;
+  const [year, month] = fields(day);
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return Math.ceil((lead + length) / 7);
+}

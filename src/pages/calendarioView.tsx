@@ -11,7 +11,7 @@
 // the web) with English actions and unnamed arrows.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useContext, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, CalendarContext } from 'react-native-calendars';
 // The week row the expandable view uses: a FlatList, so its first pages are drawn in the first
@@ -27,10 +27,13 @@ import {
   mondayOf,
   monthTitle,
   weekdayNamesFromMonday,
+  weeksInMonth,
 } from './calendarioDays';
 
 /** A finger must travel this far sideways for a swipe to turn the month. */
 const SWIPE_DISTANCE = 50;
+/** A week row of the grid: a day of 32 and 7 above and below it. */
+const WEEK_HEIGHT = 46;
 /** Material's smallest target for a finger. */
 const TARGET = 48;
 
@@ -54,9 +57,23 @@ function NoHeader() {
   return null;
 }
 
+/**
+ * False for the tab's first frame, true from the next one: the grid's day cells are the bulk of
+ * the opening's work, and drawn in a task of their own the opening holds no long task.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
 export function CalendarioView(props: CalendarioViewProps) {
   const { day, open, marks, theme, ink, isDarkMode, width, onDay, onToggle } = props;
   const context = useContext(CalendarContext);
+  const drawn = useAfterFirstFrame();
   // Month view: by a month to its first day, as the month pages of the expandable view did;
   // week view: by a week to its Monday.
   const step = (direction: 1 | -1) =>
@@ -85,7 +102,9 @@ export function CalendarioView(props: CalendarioViewProps) {
         onPrevious={() => onDay(step(-1))}
         onNext={() => onDay(step(1))}
       />
-      {open ? (
+      {!drawn ? (
+        <View style={{ height: (open ? weeksInMonth(day) : 1) * WEEK_HEIGHT }} />
+      ) : open ? (
         <View testID="calendario-month" {...swipe.panHandlers}>
           <Calendar
             // One month page; it is built anew for another month or theme.
