@@ -1,5 +1,5 @@
 // First, so that what it starts runs while the rest of the bundle is evaluated.
-import './src/earlyStart';
+import './src/startup/earlyStart';
 
 import { registerRootComponent } from 'expo';
 

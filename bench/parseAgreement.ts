@@ -3,11 +3,11 @@
 // duplicate names, escapes and odd whitespace. The equivalence test holds the two paths together
 // on V8 only; this runs on whichever engine loads it (run.ts runs it on V8 and on Hermes) and
 // fails, naming the documents, when a document gives different records, errors or partial state.
-import { convertJSONStrictly, Data } from '../src/data';
-import { parseOutcome } from '../src/testing/parseOutcome';
+import { parseDocument } from '../src/document/parse';
+import { readStrictly } from '../src/document/strict';
+import { parseOutcome, type DocumentParse } from '../src/testing/parseOutcome';
 
-const outcome = (text: string, convert: (data: Data) => void) =>
-  JSON.stringify(parseOutcome(text, convert));
+const outcome = (text: string, parse: DocumentParse) => JSON.stringify(parseOutcome(text, parse));
 
 const lesson = (title: string) =>
   `{"title":"${title}","start":"2026-01-15T09:00:00","end":"2026-01-15T13:00:00","AltraSede":"0","aula":"C1"}`;
@@ -138,8 +138,8 @@ for (let i = 1; i < base.length; i += 7) {
 let mismatches = 0;
 const all = documents.concat(cuts);
 for (const text of all) {
-  const quick = outcome(text, (data) => data._convertJSON());
-  const strict = outcome(text, convertJSONStrictly);
+  const quick = outcome(text, parseDocument);
+  const strict = outcome(text, readStrictly);
   if (quick !== strict) {
     mismatches++;
     console.log(`mismatch for ${JSON.stringify(text.slice(0, 160))}:`);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { Voto } from '../src/data';
-import { _calcolaMedia, mediaText } from '../src/pages/votiRules';
+import { _calcolaMedia, mediaText } from '../src/widgets/averageRules';
 import { controlClient } from '../tools/register-service/controlClient';
 import { generateStudent } from '../tools/register-service/student';
 import { logInAndOpen, PHONE } from './appSteps';

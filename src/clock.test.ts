@@ -1,5 +1,5 @@
 import { now, setClockForTests } from './clock';
-import { DateTime } from './dateTime';
+import { DateTime } from './document/dateTime';
 
 afterEach(() => setClockForTests(null));
 

@@ -1,7 +1,7 @@
 // The app's one clock. Every rule that depends on "now" reads it here, so a test can stand the
 // whole app at a chosen instant.
 
-import { DateTime } from './dateTime';
+import { DateTime } from './document/dateTime';
 
 let fixed: DateTime | null = null;
 

@@ -3,9 +3,9 @@
 import * as fc from 'fast-check';
 
 import { Data, DATA_FILE_NAME, DocumentFormatError } from './data';
-import { DateTime } from './dateTime';
+import { DateTime } from './document/dateTime';
 import { globalData, setGlobalData } from './globals';
-import { JsonSyntaxError } from './json';
+import { JsonSyntaxError } from './document/json';
 import { fakeCredentialEntries, resetFakeCredentialStore } from './platform/fakes/credentialStore';
 import { fakeDocument, resetFakeDocuments } from './platform/fakes/documents';
 import { queueFakeHttpResponse, resetFakeHttp } from './platform/fakes/http';

@@ -3,7 +3,7 @@
 import { startRegisterService, type RegisterService } from '../tools/register-service/server';
 import { Data, DATA_FILE_NAME, DocumentFormatError } from './data';
 import { globalData, setGlobalData } from './globals';
-import { JsonSyntaxError } from './json';
+import { JsonSyntaxError } from './document/json';
 import {
   failFakeCredentialOperations,
   fakeCredentialEntries,

@@ -1,5 +1,5 @@
 import { Data, DocumentFormatError, Voto } from './data';
-import { JsonSyntaxError } from './json';
+import { JsonSyntaxError } from './document/json';
 import { attendance, documentText, lesson, raw } from './testing/documentFixture';
 
 // The parse needs no device; the ports data.ts imports are replaced so none is loaded.

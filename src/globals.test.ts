@@ -1,5 +1,5 @@
 import { Materia } from './data';
-import { parseIso8601 } from './dateTime';
+import { parseIso8601 } from './document/dateTime';
 import { getInterval } from './globals';
 
 // globals.ts loads data.ts, which loads the device ports; the fakes stand in for them.

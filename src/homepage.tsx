@@ -23,7 +23,7 @@ import { selectionClick } from './platform/haptics';
 import { setStatusBarIcons } from './platform/systemBars';
 import { useThemeModel } from './providers/themeProvider';
 import { ScreenSize, useScreenSize } from './screen_size';
-import { Account, Calendario, Presenze, preloadTabScreens, Voti } from './tabScreens';
+import { Account, Calendario, Presenze, preloadTabScreens, Voti } from './startup/tabScreens';
 import { Easing, PillTabBar, type PillTab } from './widgets/pillTabBar';
 
 interface ShellTab extends PillTab {

@@ -1,5 +1,5 @@
 import { Data } from './data';
-import { parseJson } from './json';
+import { parseJson } from './document/json';
 import {
   loginFailureMessage,
   NO_RESPONSE_MESSAGE,

@@ -2,7 +2,7 @@
 // ends with an error instead of an answer.
 
 import { DocumentFormatError } from './data';
-import { JsonSyntaxError } from './json';
+import { JsonSyntaxError } from './document/json';
 import { CredentialStoreError } from './platform/credentialEntries';
 import { DocumentWriteError } from './platform/documentErrors';
 import { NoResponseError, TimeoutError, UnreadableResponseError } from './platform/httpErrors';

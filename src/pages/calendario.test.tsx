@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setClockForTests } from '../clock';
 import { Data } from '../data';
-import { DateTime } from '../dateTime';
+import { DateTime } from '../document/dateTime';
 import {
   afternoonLessonLightMode,
   globalData,

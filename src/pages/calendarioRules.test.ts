@@ -1,5 +1,5 @@
 import { Materia } from '../data';
-import { parseIso8601 } from '../dateTime';
+import { parseIso8601 } from '../document/dateTime';
 import {
   afternoonLessonDarkMode,
   afternoonLessonLightMode,

@@ -3,7 +3,7 @@
 // stays a view of their results.
 
 import type { Materia } from '../data';
-import { shortTimeText, type DateTime } from '../dateTime';
+import { shortTimeText, type DateTime } from '../document/dateTime';
 import {
   afternoonLessonDarkMode,
   afternoonLessonLightMode,

@@ -36,6 +36,7 @@ import {
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { LessonOnTap, LessonText } from '../widgets/lesson_onTap';
+import { lessonColour } from '../widgets/lessonRules';
 import {
   _findTodayMaterie,
   _findTomorrowMaterie,
@@ -47,7 +48,6 @@ import {
   examBoxLightMode,
   examTitle,
   examWhen,
-  lessonColour,
   presenceBoxDarkMode,
   presenceBoxLightMode,
 } from './homeRules';

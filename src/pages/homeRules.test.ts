@@ -1,12 +1,6 @@
 import { now, setClockForTests } from '../clock';
 import { Materia, type SommaKey } from '../data';
-import { parseIso8601 } from '../dateTime';
-import {
-  afternoonLessonDarkMode,
-  afternoonLessonLightMode,
-  morningLessonDarkMode,
-  morningLessonLightMode,
-} from '../globals';
+import { parseIso8601 } from '../document/dateTime';
 import {
   _findTodayMaterie,
   _findTomorrowMaterie,
@@ -14,10 +8,6 @@ import {
   attendanceTexts,
   examTitle,
   examWhen,
-  isMorningLesson,
-  lessonColour,
-  lessonDetails,
-  otherLessonColour,
 } from './homeRules';
 
 // globals.ts loads data.ts, which loads the device ports; the fakes stand in for them.
@@ -140,72 +130,7 @@ describe('upcoming exams', () => {
   });
 });
 
-describe('lesson colours', () => {
-  const morning = {
-    dark: morningLessonDarkMode,
-    light: morningLessonLightMode,
-    otherDark: afternoonLessonDarkMode,
-    otherLight: afternoonLessonLightMode,
-  };
-  const afternoon = {
-    dark: afternoonLessonDarkMode,
-    light: afternoonLessonLightMode,
-    otherDark: morningLessonDarkMode,
-    otherLight: morningLessonLightMode,
-  };
-
-  test.each([
-    ['09:00', '2024-03-07T09:00', morning],
-    ['09:30', '2024-03-07T09:30', afternoon],
-    ['08:00', '2024-03-07T08:00', afternoon],
-    ['14:00', '2024-03-07T14:00', afternoon],
-    ['09:00:01', '2024-03-07T09:00:01', afternoon],
-    ['09:00 and a microsecond', '2024-03-07T09:00:00.000001', afternoon],
-    // The time text of a UTC value ends in Z, so it is never exactly 09:00:00.000.
-    ['09:00 UTC', '2024-03-07T09:00Z', afternoon],
-    ['09:00 at +01:00 (08:00 UTC)', '2024-03-07T09:00+01:00', afternoon],
-  ])('a lesson from %s', (_, inizio, band) => {
-    const lesson = entry('Reti', inizio);
-    expect(isMorningLesson(lesson)).toBe(band === morning);
-    expect(lessonColour(lesson, true)).toBe(band.dark);
-    expect(lessonColour(lesson, false)).toBe(band.light);
-    expect(otherLessonColour(lesson, true)).toBe(band.otherDark);
-    expect(otherLessonColour(lesson, false)).toBe(band.otherLight);
-  });
-});
-
 describe('texts', () => {
-  test.each([
-    [
-      'A1',
-      '2024-03-07T09:00',
-      '2024-03-07T13:00',
-      'Aula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00',
-    ],
-    [
-      'B2',
-      '2024-03-07T14:00',
-      '2024-03-07T18:00',
-      'Aula: B2\nOrario: 14:00-18:00\nIntervallo: 16:00',
-    ],
-    ['', '2024-03-07T10:30', '2024-03-07T12:00', 'Aula: \nOrario: 10:30-12:00\nIntervallo: 11:00'],
-    [
-      'A1',
-      '2024-03-07T11:00',
-      '2024-03-07T13:00',
-      'Aula: A1\nOrario: 11:00-13:00\nIntervallo: 16:00',
-    ],
-    // The times of a UTC value are its UTC hours and minutes.
-    [
-      'A1',
-      '2024-03-07T10:30Z',
-      '2024-03-07T12:30Z',
-      'Aula: A1\nOrario: 10:30-12:30\nIntervallo: 11:00',
-    ],
-  ])('lesson details in room "%s" from %s to %s', (aula, inizio, fine, expected) => {
-    expect(lessonDetails(entry('Reti', inizio, { fine, aula }))).toBe(expected);
-  });
-
   test.each([
     ['[ESAME] Reti', ' Reti'],
     ['Reti [ESAME]', 'Reti '],

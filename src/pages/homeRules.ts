@@ -2,15 +2,7 @@
 // colours of the cards. Plain functions of the records and an instant, so the screens stay thin.
 
 import type { Materia, SommaKey } from '../data';
-import { DateTime, shortTimeText, timeText } from '../dateTime';
-import {
-  afternoonLessonDarkMode,
-  afternoonLessonLightMode,
-  getInterval,
-  morningLessonDarkMode,
-  morningLessonLightMode,
-  pick,
-} from '../globals';
+import { DateTime } from '../document/dateTime';
 
 // Colours of the home tab outside the palette, as '#RRGGBBAA'.
 export const examBoxDarkMode = '#8B3232FF';
@@ -19,8 +11,6 @@ export const presenceBoxDarkMode = '#4CAF50FF';
 export const presenceBoxLightMode = '#66BB6AFF';
 export const absenceBoxDarkMode = '#F44336FF';
 export const absenceBoxLightMode = '#E57373FF';
-/** The "Chiudi" button of the lesson dialog while it is held down, in both themes. */
-export const chiudiPressed = '#E0E0E0FF';
 
 const DAY_MICROSECONDS = 86_400_000_000;
 
@@ -48,42 +38,6 @@ export function _getUpcomingExams(materie: readonly Materia[], at: DateTime): Ma
     .filter((materia) => materia.isEsame && materia.inizio.isAfter(at))
     .sort((a, b) => a.inizio.compareTo(b.inizio))
     .slice(0, 3);
-}
-
-/**
- * Morning only for a start at exactly 09:00:00.000 as text: 08:00, 09:30 and every UTC start
- * (whose text ends in Z) are afternoon lessons.
- */
-export function isMorningLesson(materia: Materia): boolean {
-  return timeText(materia.inizio) === '09:00:00.000';
-}
-
-/** The card and dialog colour of a lesson. */
-export function lessonColour(materia: Materia, isDarkMode: boolean): string {
-  return isMorningLesson(materia)
-    ? pick(isDarkMode, morningLessonDarkMode, morningLessonLightMode)
-    : pick(isDarkMode, afternoonLessonDarkMode, afternoonLessonLightMode);
-}
-
-/** The colour of the other time band: the dialog's "Chiudi" button stands out against the dialog. */
-export function otherLessonColour(materia: Materia, isDarkMode: boolean): string {
-  return isMorningLesson(materia)
-    ? pick(isDarkMode, afternoonLessonDarkMode, afternoonLessonLightMode)
-    : pick(isDarkMode, morningLessonDarkMode, morningLessonLightMode);
-}
-
-/** Room, times and break time in three lines: the dialog's content, and the card's under the subject. */
-export function lessonDetails(materia: Materia): string {
-  return (
-    'Aula: ' +
-    materia.aula +
-    '\nOrario: ' +
-    shortTimeText(materia.inizio) +
-    '-' +
-    shortTimeText(materia.fine) +
-    '\nIntervallo: ' +
-    getInterval(materia)
-  );
 }
 
 /** The exam's subject without its "[ESAME]" tag; the blank after the tag stays. */

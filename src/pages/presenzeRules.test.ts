@@ -1,5 +1,5 @@
 import { PresenzaAssenza } from '../data';
-import { DateTime } from '../dateTime';
+import { DateTime } from '../document/dateTime';
 import {
   _getNomiMaterie,
   _getPercentPresenze,

@@ -2,7 +2,7 @@
 // and the texts of a record. Plain functions of the records, so the screen stays thin.
 
 import type { PresenzaAssenza } from '../data';
-import { shortTimeText, type DateTime } from '../dateTime';
+import { shortTimeText, type DateTime } from '../document/dateTime';
 
 // Material colours of the tab, as '#RRGGBBAA'; the greys are at 50 %.
 export const presenceGreen = '#4CAF50FF';

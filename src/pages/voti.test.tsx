@@ -19,7 +19,7 @@ import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { documentText } from '../testing/documentFixture';
 import { Voti } from './voti';
-import { green, orange, red } from './votiRules';
+import { green, orange, red } from '../widgets/averageRules';
 
 type Grades = [string, number][];
 

@@ -1,32 +1,34 @@
 // Everything a parse leaves behind, as plain data: the records, the totals, the error it raised
-// (undefined when none) and the state that error left. The equivalence test and the engines'
+// (undefined when none) and the records a failure left. The equivalence test and the engines'
 // agreement check compare the quick path and the strict path by it.
-import { Data } from '../data';
-import type { DateTime } from '../dateTime';
+import type { DateTime } from '../document/dateTime';
+import { attendanceTotals, type DocumentRecords } from '../document/records';
 
 const instant = (d: DateTime) => [d.epochMs, d.micro, d.isUtc];
 
-export function parseOutcome(jsonData: string, convert: (data: Data) => void) {
-  const data = new Data();
-  data.jsonData = jsonData;
+export type DocumentParse = (json: string, into: DocumentRecords) => DocumentRecords;
+
+export function parseOutcome(json: string, parse: DocumentParse) {
+  let records: DocumentRecords = { voti: [], materie: [], presenzeAssenze: [] };
   let error: string | undefined;
+  let somma: unknown[] = [];
   try {
-    convert(data);
+    records = parse(json, records);
+    somma = [...attendanceTotals(records.presenzeAssenze)];
   } catch (caught) {
     error = caught instanceof Error ? `${caught.name}: ${caught.message}` : String(caught);
   }
   return {
     error,
-    findCredentials: data.findCredentials,
-    voti: data.voti.map((v) => [v.nomeMateria, v.voto]),
-    materie: data.materie.map((m) => [
+    voti: records.voti.map((v) => [v.nomeMateria, v.voto]),
+    materie: records.materie.map((m) => [
       m.nomeMateria,
       m.aula,
       m.isEsame,
       instant(m.inizio),
       instant(m.fine),
     ]),
-    presenze: data.presenzeAssenze.map((p) => [
+    presenze: records.presenzeAssenze.map((p) => [
       p.materia,
       p.orePresenza,
       p.minPresenza,
@@ -36,6 +38,6 @@ export function parseOutcome(jsonData: string, convert: (data: Data) => void) {
       instant(p.inizio),
       instant(p.fine),
     ]),
-    somma: [...data.sommaPresenzeAssenze],
+    somma,
   };
 }

@@ -17,7 +17,7 @@ import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Stop } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Voto } from '../data';
-import { _calcolaMedia, green, mediaText, orange, red } from '../pages/votiRules';
+import { _calcolaMedia, green, mediaText, orange, red } from './averageRules';
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Materia } from '../data';
-import { chiudiPressed, lessonColour, lessonDetails, otherLessonColour } from '../pages/homeRules';
+import { chiudiPressed, lessonColour, lessonDetails, otherLessonColour } from './lessonRules';
 import { Button, Dialog, Portal } from '../paper';
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';

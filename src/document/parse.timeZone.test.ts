@@ -8,17 +8,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const child = `
-import { Data } from './data';
+import { parseDocument } from './parse';
 const text = JSON.stringify({
   voti: {},
   calendario: [{ title: 'Reti', start: '2024-07-01T09:00:00', end: '2024-07-01T13:00:00', AltraSede: '0', aula: 'B2' }],
   presenze_assenze: [{ materia: 'Reti', ore_presenza: 4.5, ore_assenza: 0.5, date: '01/07/2024', ora_inizio: '09:00', ora_fine: '13:00' }],
 });
 function parse(): number[] {
-  const data = new Data();
-  data.jsonData = text;
-  data._convertJSON();
-  return [data.materie[0]!.inizio.epochMs, data.presenzeAssenze[0]!.giorno.epochMs];
+  const records = parseDocument(text);
+  return [records.materie[0]!.inizio.epochMs, records.presenzeAssenze[0]!.giorno.epochMs];
 }
 const rome = parse();
 process.env.TZ = 'America/New_York';
@@ -30,7 +28,7 @@ setTimeout(() => console.log(JSON.stringify({ rome, sameTask, later: parse() }))
 test('date-times parsed after a change of time zone use the new zone', async () => {
   const dir = mkdtempSync(join(__dirname, '.tz-'));
   try {
-    writeFileSync(join(dir, 'child.ts'), child.replaceAll("'./data'", "'../data'"));
+    writeFileSync(join(dir, 'child.ts'), child.replaceAll("'./parse'", "'../parse'"));
     const outfile = join(tmpdir(), `tz-child-${process.pid}.cjs`);
     await build({
       entryPoints: [join(dir, 'child.ts')],

@@ -1,16 +1,12 @@
-// The quick path against the strict reader: on generated and mutated documents, _convertJSON must
+// The quick path against the strict reader: on generated and mutated documents, parseDocument must
 // give exactly what the strict path gives, records, error and the state a failure leaves, and the
 // quick path must only ever accept what the strict path accepts.
 import * as fc from 'fast-check';
 
-import { convertJSONStrictly, readQuickly } from './data';
-import { parseOutcome as outcome } from './testing/parseOutcome';
-
-jest.mock('./platform/credentialStore', () =>
-  jest.requireActual('./platform/fakes/credentialStore'),
-);
-jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
-jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
+import { parseOutcome as outcome } from '../testing/parseOutcome';
+import { parseDocument } from './parse';
+import { readQuickly } from './quick';
+import { readStrictly } from './strict';
 
 // Texts with the traps of this format: quotes and backslashes (escapes), brackets, the names the
 // text checks look for, integer-like names, non-ASCII and lone surrogates.
@@ -245,7 +241,7 @@ const padded = fc
     return text.slice(0, at) + ' '.repeat(blanks) + text.slice(at);
   });
 
-describe('_convertJSON against the strict reader', () => {
+describe('parseDocument against the strict reader', () => {
   test.each([
     ['generated documents', documentText],
     ['mutated documents', mutated],
@@ -256,8 +252,8 @@ describe('_convertJSON against the strict reader', () => {
     let failed = 0;
     fc.assert(
       fc.property(texts, (text) => {
-        const strict = outcome(text, convertJSONStrictly);
-        expect(outcome(text, (data) => data._convertJSON())).toEqual(strict);
+        const strict = outcome(text, readStrictly);
+        expect(outcome(text, parseDocument)).toEqual(strict);
         if (strict.error !== undefined) failed++;
         if (readQuickly(text) !== undefined) {
           quick++;
@@ -275,9 +271,7 @@ describe('_convertJSON against the strict reader', () => {
     fc.assert(
       fc.property(usualDocument, (text) => {
         expect(readQuickly(text)).toBeDefined();
-        expect(outcome(text, (data) => data._convertJSON())).toEqual(
-          outcome(text, convertJSONStrictly),
-        );
+        expect(outcome(text, parseDocument)).toEqual(outcome(text, readStrictly));
       }),
       { numRuns: 300 },
     );

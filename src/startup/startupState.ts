@@ -2,9 +2,9 @@
 // side by side. The web build starts the read at bundle load (earlyStart.web.ts), so the browser's
 // storage works while the rest of the bundle is evaluated; the root takes that read, or starts one.
 
-import { Data } from './data';
-import { debugLog } from './log';
-import { readCredential } from './platform/credentialStore';
+import { Data } from '../data';
+import { debugLog } from '../log';
+import { readCredential } from '../platform/credentialStore';
 
 export interface LocalState {
   username: string | null;

@@ -3,8 +3,8 @@
 // storage and the font download work while the script runs instead of after the first render.
 import { loadAsync } from 'expo-font';
 
-import { FONTS } from './fonts';
-import { debugLog } from './log';
+import { FONTS } from '../fonts';
+import { debugLog } from '../log';
 import { startLocalStateRead } from './startupState';
 
 startLocalStateRead();

@@ -5,7 +5,7 @@
 
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { debugLog } from './log';
+import { debugLog } from '../log';
 
 export interface LazyScreen {
   (): React.JSX.Element | null;

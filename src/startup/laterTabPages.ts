@@ -2,7 +2,7 @@
 // module that two chunks share into a common chunk that the page loads before the first draw, so
 // a chunk per tab would put their shared libraries (animations, gestures, vector drawing) back on
 // the start's path.
-export { Account } from './pages/account';
-export { Calendario } from './pages/calendario';
-export { Presenze } from './pages/presenze';
-export { Voti } from './pages/voti';
+export { Account } from '../pages/account';
+export { Calendario } from '../pages/calendario';
+export { Presenze } from '../pages/presenze';
+export { Voti } from '../pages/voti';

@@ -1,0 +1,416 @@
+// The quick path of the document reader: the engine's JSON.parse reads the document, and the few
+// things it cannot see are checked in the text.
+import {
+  DateTime,
+  IsoTexts,
+  LocalClock,
+  parseBasicDate,
+  parseDayMonthYear,
+  parseHourMinute,
+} from './dateTime';
+import { MAX_DEPTH, parseJsonMemberValue } from './json';
+import { Materia, PresenzaAssenza, Voto, type DocumentRecords } from './records';
+import { basicDate, checkWholeNumber } from './strict';
+
+type Members = Record<string, unknown>;
+
+function isMembers(value: unknown): value is Members {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The same records as readStrictly, for the documents the service actually sends, or
+ * undefined whenever this path cannot be sure, and then nothing is built. On Hermes a reader that
+ * looks at every character pays a native call per character; here the engine's own JSON.parse
+ * reads the structure and the values, and the few things it cannot see are checked in the text
+ * with indexOf, which runs natively:
+ * - how the hours are written (2.0 is valid, 2 is not): at every "ore_presenza" and "ore_assenza"
+ *   name, the text right after it;
+ * - the grades, whose integer literals and member order JSON.parse loses (it puts integer-like
+ *   names first): their object is read by the strict reader, at the first place "voti" is written;
+ * - that the text holds nothing JSON.parse read but dropped or took leniently: no whitespace, no
+ *   repeated or unknown member, no number but the hours and grades (the note on TOP_FRAME).
+ *   Where that does not hold, the text is searched for what can hide there instead.
+ * A text without backslashes writes every name and string as it is and has no quote inside a
+ * string, which is what makes those searches and lengths exact.
+ */
+export function readQuickly(text: string): DocumentRecords | undefined {
+  if (text.indexOf('\\') !== -1) return undefined;
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isMembers(document)) return undefined;
+  const calendario = document.calendario;
+  const presenze = document.presenze_assenze;
+  if (!isMembers(document.voti) || !Array.isArray(calendario) || !Array.isArray(presenze)) {
+    return undefined;
+  }
+  try {
+    const at = text.indexOf('"voti"');
+    if (at === -1) return undefined;
+    const grades = quickVoti(text, at);
+    if (grades === undefined) return undefined;
+    const clock = new LocalClock();
+    const written = { length: TOP_FRAME + (grades.end - at) };
+    const hours = new HoursTexts();
+    const materie = quickMaterie(calendario, clock, written);
+    const presenzeAssenze = materie && quickPresenze(presenze, clock, written, hours);
+    if (!presenzeAssenze) return undefined;
+    // After the records: by then every entry is known to be an object with numbers for hours.
+    const entries = presenze as Members[];
+    const compact =
+      written.length === text.length && hoursWrittenWithFraction(text, entries, hours);
+    if (!compact && !searchedForWhatHides(text, at, entries, calendario.length)) return undefined;
+    return { voti: grades.voti, materie, presenzeAssenze };
+  } catch {
+    // A date-time or AltraSede the strict path will report with its place.
+    return undefined;
+  }
+}
+
+// The compact writing of a document, all but the grades (written "voti" and then the length of
+// the grades' member after that name) and the texts and hours of the records.
+const TOP_FRAME = '{,"calendario":[],"presenze_assenze":[]}'.length;
+const LESSON_FRAME = '{"title":"","start":"","end":"","AltraSede":"","aula":""},'.length;
+const RECORD_FRAME =
+  '{"materia":"","ore_presenza":,"ore_assenza":,"date":"","ora_inizio":"","ora_fine":""},'.length;
+
+/*
+ * Why a text of exactly the compact length holds nothing unseen.
+ * The records' frames (a comma each, one too many per non-empty list, taken off in quickMaterie
+ * and quickPresenze), their texts' lengths, the hours as HoursTexts writes them, and the grades'
+ * member as the strict reader read it add up to the length of the compact writing of what
+ * JSON.parse returned. Each part of the text is at least as long as its share of that sum:
+ * - names and texts exactly (no backslash, so no escapes), the brackets, colons and commas that
+ *   the members and elements read need (JSON.parse of both engines takes no fewer);
+ * - each hours value starts with its compact writing (hoursWrittenWithFraction checks that);
+ * - the grades' member: if the first "voti" name is the top-level one, the strict reader read
+ *   exactly its text; if not, that name lies in a repeated or unknown member, whose whole text
+ *   is left out of the sum and is longer than what the strict reader read inside it;
+ * - and whitespace, repeated members, unknown members and anything else count nothing.
+ * So equal lengths leave every part at its share: no whitespace, no member but the known ones,
+ * the grades' member the one read strictly, and every hours value written 2.0 or 1.45 as
+ * HoursTexts writes it. Then the text has no number JSON.parse took leniently, no nesting beyond
+ * the grades' object, and no second "voti" name: what the searches would look for.
+ */
+
+// The searches for a text that is not compact: whitespace is harmless, but a member JSON.parse
+// dropped, a number it took leniently or deep nesting could be anywhere.
+function searchedForWhatHides(
+  text: string,
+  votiAt: number,
+  presenze: Members[],
+  lessons: number,
+): boolean {
+  if (LENIENT_NUMBERS && hasLenientNumber(text)) return false;
+  const known = 4 + lessons + presenze.length;
+  if (count(text, '{') + count(text, '[') - known > MAX_DEPTH - 3) return false;
+  // The first "voti" name is the top-level one if it is the only one.
+  if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
+  return hoursWrittenWithFraction(text, presenze, undefined);
+}
+
+function accepted(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Hermes's JSON.parse takes numbers the grammar refuses, 2. and 2.e1, -.5 and -01, anywhere in the
+// text, where the strict reader fails. Where the engine does, the text is searched for them.
+const LENIENT_NUMBERS = accepted('[2.]') || accepted('[-.5]') || accepted('[-01]');
+
+// A point after a digit and before no digit, or a minus that does not follow a digit (a date's
+// dashes do) before a point or before 0 and a digit. Inside a string these are harmless, and
+// then the strict path decides, only more slowly.
+function hasLenientNumber(text: string): boolean {
+  for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+    const before = text[p - 1]!;
+    const after = text[p + 1];
+    if (before >= '0' && before <= '9' && !(after !== undefined && after >= '0' && after <= '9')) {
+      return true;
+    }
+  }
+  for (let p = text.indexOf('-'); p !== -1; p = text.indexOf('-', p + 1)) {
+    const before = text[p - 1];
+    if (before !== undefined && before >= '0' && before <= '9') continue;
+    const after = text[p + 1];
+    if (after === '.') return true;
+    const next = text[p + 2];
+    if (after === '0' && next !== undefined && next >= '0' && next <= '9') return true;
+  }
+  return false;
+}
+
+function count(text: string, character: string): number {
+  let n = 0;
+  for (let p = text.indexOf(character); p !== -1; p = text.indexOf(character, p + 1)) n++;
+  return n;
+}
+
+// Whether "name" (given without its opening quote) is written anywhere from `from` on.
+function hasQuotedName(text: string, unquoted: string, from: number): boolean {
+  for (let p = text.indexOf(unquoted, from); p !== -1; p = text.indexOf(unquoted, p + 1)) {
+    if (text[p - 1] === '"') return true;
+  }
+  return false;
+}
+
+// The grades' object after the "voti" name at `at`, read strictly, and where its value ends.
+function quickVoti(text: string, at: number): { voti: Voto[]; end: number } | undefined {
+  const { value, end } = parseJsonMemberValue(text, at + 6);
+  if (!(value instanceof Map)) return undefined;
+  const voti: Voto[] = [];
+  for (const [nomeMateria, voto] of value) {
+    if (typeof voto !== 'bigint') return undefined;
+    voti.push(new Voto(nomeMateria, Number(voto)));
+  }
+  return { voti, end };
+}
+
+/**
+ * The compact writing of an hours value: as String writes it, with ".0" after a whole number, so
+ * always digits, a point and digits, as the strict reader wants hours; undefined where String
+ * writes an exponent (below 1e-6). -0 is written 0.0 like 0, which its minus then fails to
+ * match. A term has a handful of distinct values: each is written once.
+ */
+class HoursTexts {
+  private readonly values: number[] = [];
+  private readonly texts: string[] = [];
+
+  get(value: number): string | undefined {
+    const values = this.values;
+    for (let k = 0; k < values.length; k++) if (values[k] === value) return this.texts[k];
+    let written: string | undefined = String(value);
+    if (written.indexOf('e') !== -1) written = undefined;
+    else if (value % 1 === 0) written += '.0';
+    if (values.length < 32) {
+      values.push(value);
+      this.texts.push(written!);
+    }
+    return written;
+  }
+}
+
+/**
+ * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
+ * value JSON.parse read for it: written as `hours` writes it, or, without `hours`, with a point
+ * right after its integer digits. Each record has one of each; if the text holds exactly as many
+ * as there are records, they are those, one per record, in record order.
+ */
+function hoursWrittenWithFraction(
+  text: string,
+  presenze: Members[],
+  hours: HoursTexts | undefined,
+): boolean {
+  const n = presenze.length;
+  let presenza = 0;
+  let assenza = 0;
+  // Searched without the opening quote, which is checked after: a pattern that starts with a
+  // quote stops the engine's search at every string of the text, and costs twice as much.
+  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
+    if (text[q] !== '"') continue;
+    const c = text[q + 5];
+    let at: number;
+    let value: number;
+    if (c === 'p') {
+      // Past the records: a name that is not one of theirs, so the count cannot come out right.
+      if (presenza === n) return false;
+      at = q + 14;
+      value = presenze[presenza++]!.ore_presenza as number;
+    } else if (c === 'a') {
+      if (assenza === n) return false;
+      at = q + 13;
+      value = presenze[assenza++]!.ore_assenza as number;
+    } else {
+      continue;
+    }
+    if (text[at] !== ':') return false;
+    if (hours === undefined) {
+      if (!pointAfterDigits(text, at + 1, value)) return false;
+    } else {
+      const written = hours.get(value);
+      if (written === undefined || !text.startsWith(written, at + 1)) return false;
+    }
+  }
+  return presenza === n && assenza === n;
+}
+
+// at: where the value starts. A point there can only be the value's own decimal point: nothing
+// else in a number is a point, and no point may follow a number. The value is a finite number
+// within the safe range (quickPresenze has checked it).
+function pointAfterDigits(text: string, at: number, value: number): boolean {
+  let p = at;
+  let whole = value;
+  if (value < 0 || (value === 0 && 1 / value < 0)) {
+    p++;
+    whole = -value;
+  }
+  p += whole < 10 ? 1 : whole < 100 ? 2 : String(Math.floor(whole)).length;
+  return text[p] === '.';
+}
+
+function quickMaterie(
+  calendario: unknown[],
+  clock: LocalClock,
+  written: { length: number },
+): Materia[] | undefined {
+  const materie: Materia[] = new Array<Materia>(calendario.length);
+  let length = calendario.length === 0 ? 0 : -1;
+  const isoTexts = new IsoTexts(clock);
+  let checkedAltraSede: string | undefined;
+  for (let i = 0; i < calendario.length; i++) {
+    const entry = calendario[i] as Members;
+    // No Array.isArray: an array has none of the names, so the text tests below refuse it.
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const { title, start, end, AltraSede, aula } = entry;
+    if (
+      typeof title !== 'string' ||
+      typeof start !== 'string' ||
+      typeof end !== 'string' ||
+      typeof AltraSede !== 'string' ||
+      typeof aula !== 'string'
+    ) {
+      return undefined;
+    }
+    // Nearly every entry says "0" or "1": checked once per run of equal texts.
+    if (AltraSede !== checkedAltraSede) {
+      checkWholeNumber(AltraSede, 'AltraSede');
+      checkedAltraSede = AltraSede;
+    }
+    const inizio = isoTexts.parse(start);
+    const fine = isoTexts.parse(end);
+    materie[i] = new Materia(fine, inizio, title, aula, title.includes('ESAME'));
+    length += LESSON_FRAME + title.length + start.length + end.length + AltraSede.length;
+    length += aula.length;
+  }
+  written.length += length;
+  sortByStart(materie);
+  return materie;
+}
+
+// A stable sort by start, as the strict path's: start and document position packed in one double
+// each and sorted natively. A comparator called from the engine's sort costs about 100 ns a call on
+// Hermes, a packed sort a fraction of that.
+function sortByStart(materie: Materia[]): void {
+  const n = materie.length;
+  let min = Infinity;
+  let max = -Infinity;
+  let sorted = true;
+  let whole = true;
+  for (let i = 0; i < n; i++) {
+    const inizio = materie[i]!.inizio;
+    const ms = inizio.epochMs;
+    if (inizio.micro !== 0) whole = false;
+    if (ms < max) sorted = false;
+    if (ms < min) min = ms;
+    if (ms > max) max = ms;
+  }
+  if (sorted && whole) return;
+  if (!whole || (max - min + 1) * n > Number.MAX_SAFE_INTEGER) {
+    materie.sort((a, b) => a.inizio.compareTo(b.inizio));
+    return;
+  }
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = (materie[i]!.inizio.epochMs - min) * n + i;
+  keys.sort();
+  const copy = materie.slice();
+  for (let i = 0; i < n; i++) materie[i] = copy[keys[i]! % n]!;
+}
+
+function quickPresenze(
+  presenze: unknown[],
+  clock: LocalClock,
+  written: { length: number },
+  hours: HoursTexts,
+): PresenzaAssenza[] | undefined {
+  const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
+  let length = presenze.length === 0 ? 0 : -1;
+  // The last hours values and their written lengths: most records repeat the one before.
+  let lastPresenza = NaN;
+  let presenzaLength = 0;
+  let lastAssenza = NaN;
+  let assenzaLength = 0;
+  // Equal texts share one immutable value: a term has a few hundred days and a handful of times.
+  const days = new Map<string, DateTime>();
+  const times = new TimeTexts(clock);
+  let lastDate = '';
+  let lastGiorno: DateTime | undefined;
+  for (let i = 0; i < presenze.length; i++) {
+    const entry = presenze[i] as Members;
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const { materia, ore_presenza, ore_assenza, date, ora_inizio, ora_fine } = entry;
+    if (
+      typeof materia !== 'string' ||
+      typeof ore_presenza !== 'number' ||
+      typeof ore_assenza !== 'number' ||
+      typeof date !== 'string' ||
+      typeof ora_inizio !== 'string' ||
+      typeof ora_fine !== 'string' ||
+      !(ore_presenza <= Number.MAX_SAFE_INTEGER && ore_presenza >= -Number.MAX_SAFE_INTEGER) ||
+      !(ore_assenza <= Number.MAX_SAFE_INTEGER && ore_assenza >= -Number.MAX_SAFE_INTEGER)
+    ) {
+      return undefined;
+    }
+    let giorno = date === lastDate ? lastGiorno : days.get(date);
+    if (giorno === undefined) {
+      // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
+      giorno = parseDayMonthYear(date, clock) ?? parseBasicDate(basicDate(date), clock);
+      days.set(date, giorno);
+    }
+    lastDate = date;
+    lastGiorno = giorno;
+    const orePresenza = Math.floor(ore_presenza);
+    const oreAssenza = Math.floor(ore_assenza);
+    const minPresenza = (ore_presenza - orePresenza) * 100;
+    const minAssenza = (ore_assenza - oreAssenza) * 100;
+    list[i] = new PresenzaAssenza(
+      materia,
+      orePresenza,
+      // Never below 0 here: Math.round alone rounds half away from zero.
+      Math.round(minPresenza),
+      oreAssenza,
+      Math.round(minAssenza),
+      giorno,
+      times.get(ora_inizio),
+      times.get(ora_fine),
+    );
+    if (ore_presenza !== lastPresenza) {
+      lastPresenza = ore_presenza;
+      presenzaLength = hours.get(ore_presenza)?.length ?? NaN;
+    }
+    if (ore_assenza !== lastAssenza) {
+      lastAssenza = ore_assenza;
+      assenzaLength = hours.get(ore_assenza)?.length ?? NaN;
+    }
+    length += RECORD_FRAME + materia.length + presenzaLength + assenzaLength + date.length;
+    length += ora_inizio.length + ora_fine.length;
+  }
+  written.length += length;
+  return list;
+}
+
+/** parseHourMinute with a memory: a handful of times of day make every record's start and end. */
+class TimeTexts {
+  private readonly texts: string[] = [];
+  private readonly values: DateTime[] = [];
+
+  constructor(private readonly clock: LocalClock) {}
+
+  get(text: string): DateTime {
+    const texts = this.texts;
+    for (let k = 0; k < texts.length; k++) if (texts[k] === text) return this.values[k]!;
+    const value = parseHourMinute(text, this.clock);
+    if (texts.length < 32) {
+      texts.push(text);
+      this.values.push(value);
+    }
+    return value;
+  }
+}
