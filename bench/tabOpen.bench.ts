@@ -33,7 +33,7 @@ interface Tab {
 const TABS: Tab[] = [
   { label: 'Voti', drawn: 'voto-row', page: 'tab-voti' },
   { label: 'Presenze', drawn: 'presenze-row', page: 'tab-presenze' },
-  // The month grid's day cells come in the frame after the tab's first.
+  // The month grid's day cells come in the task after the tab's first draw.
   {
     label: 'Calendario',
     drawn: 'calendario-selected-day',

@@ -85,7 +85,7 @@ async function renderCalendario(isDarkMode = false) {
       </ThemeModelContext.Provider>
     </SafeAreaProvider>,
   );
-  // The grid or the week row comes in the frame after the tab's first.
+  // The grid or the week row comes in the task after the tab's first draw.
   await waitFor(() =>
     expect(
       screen.queryByTestId('calendario-month') ?? screen.queryByTestId('calendario-week'),

@@ -58,14 +58,15 @@ function NoHeader() {
 }
 
 /**
- * False for the tab's first frame, true from the next one: the grid's day cells are the bulk of
- * the opening's work, and drawn in a task of their own the opening holds no long task.
+ * False for the tab's first draw, true from the task after it: the grid's day cells are the bulk
+ * of the opening's work, and drawn in a task of their own the opening holds no long task. A
+ * task, not a frame: waiting for the next frame would only add idle time before the grid.
  */
-function useAfterFirstFrame(): boolean {
+function useAfterFirstDraw(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
+    const task = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(task);
   }, []);
   return after;
 }
@@ -73,7 +74,7 @@ function useAfterFirstFrame(): boolean {
 export function CalendarioView(props: CalendarioViewProps) {
   const { day, open, marks, theme, ink, isDarkMode, width, onDay, onToggle } = props;
   const context = useContext(CalendarContext);
-  const drawn = useAfterFirstFrame();
+  const drawn = useAfterFirstDraw();
   // Month view: by a month to its first day, as the month pages of the expandable view did;
   // week view: by a week to its Monday.
   const step = (direction: 1 | -1) =>
