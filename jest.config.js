@@ -31,6 +31,8 @@ const screensProject = {
   // The icon families, as Metro resolves them for the app (metro.config.js).
   moduleNameMapper: {
     '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/src/icons/$1.tsx',
+    // As Metro resolves it for ics (metro.config.js); its browser build is ES modules only.
+    '^nanoid$': '<rootDir>/node_modules/nanoid/non-secure/index.cjs',
   },
 };
 

@@ -133,7 +133,10 @@ function dayNumberColour(day: string): unknown {
 
 const DAY_5 = [
   [morningLessonLightMode, ['Basi di dati\n\n12', 'Intervallo: 11:00', '09:00', '13:00']],
-  [examLightMode, ['[ESAME] Analisi\n\nMagna', 'Intervallo: 16:00', '14:00', '18:00']],
+  [
+    examLightMode,
+    ['[ESAME] Analisi\n\nMagna', 'Intervallo: 16:00', 'Aggiungi al calendario', '14:00', '18:00'],
+  ],
 ];
 
 test('opens on today with its entries; the names are shortened for every screen', async () => {
@@ -165,7 +168,10 @@ test('the filter keeps the picked day: its exams only, then everything again', a
     'mercoledì 06 marzo 2024',
   );
   expect(listed()).toEqual([
-    [examLightMode, ['[ESAME] Reti\n\nLab 3', 'Intervallo: 11:00', '09:00', '11:00']],
+    [
+      examLightMode,
+      ['[ESAME] Reti\n\nLab 3', 'Intervallo: 11:00', 'Aggiungi al calendario', '09:00', '11:00'],
+    ],
   ]);
   expect(filter().props.accessibilityState).toMatchObject({ selected: true });
   // Only the exam's dot is left on its day; the other days' lessons are gone.
