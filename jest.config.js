@@ -10,6 +10,7 @@ const nodeProject = {
   testEnvironment: 'node',
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   testMatch: ['<rootDir>/{src,tools,bench}/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest.node.setup.ts'],
   // expo's own TypeScript sources are loaded by a test of the decoder Expo installs on Android.
   transformIgnorePatterns: ['/node_modules/(?!(expo|expo-modules-core)/)'],
 };
