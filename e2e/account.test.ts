@@ -87,7 +87,7 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
   await page.waitForTimeout(300);
   expect((await calendar.boundingBox())!.height).toBeLessThan(160);
   // The knob still opens the month grid.
-  await page.getByTestId('calendario-calendar.knob').click();
+  await page.getByRole('button', { name: 'Mostra il mese' }).click();
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="calendario-calendar"]')!.getBoundingClientRect()
