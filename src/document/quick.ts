@@ -353,8 +353,8 @@ function quickPresenze(
   let presenzaText: string | undefined;
   let lastAssenza = NaN;
   let assenzaText: string | undefined;
-  // Equal texts share one immutable value: a term has a few hundred days and a handful of times.
-  const days = new Map<string, DateTime>();
+  // Equal texts share one immutable value: records come in runs of one day, and a handful of
+  // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
   const times = new TimeTexts(clock);
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
@@ -374,14 +374,13 @@ function quickPresenze(
     ) {
       return undefined;
     }
-    let giorno = date === lastDate ? lastGiorno : days.get(date);
-    if (giorno === undefined) {
+    let giorno = lastGiorno;
+    if (date !== lastDate || giorno === undefined) {
       // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
       giorno = parseDayMonthYear(date, clock) ?? parseBasicDate(basicDate(date), clock);
-      days.set(date, giorno);
+      lastDate = date;
+      lastGiorno = giorno;
     }
-    lastDate = date;
-    lastGiorno = giorno;
     const orePresenza = Math.floor(ore_presenza);
     const oreAssenza = Math.floor(ore_assenza);
     const minPresenza = (ore_presenza - orePresenza) * 100;
