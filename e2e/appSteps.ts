@@ -15,11 +15,16 @@ export async function logIn(page: Page): Promise<void> {
   await page.getByTestId('tab-home').waitFor();
 }
 
+/** Opens the tab with this label and waits for its screen. */
+export async function openTab(page: Page, label: string, screenTestID: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByTestId(screenTestID).waitFor();
+}
+
 /** Logs in, then opens the tab with this label and waits for its screen. */
 export async function logInAndOpen(page: Page, label: string, screenTestID: string): Promise<void> {
   await logIn(page);
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(screenTestID).waitFor();
+  await openTab(page, label, screenTestID);
 }
 
 /** Near midnight "today" could change between the document and the check: wait it out. */
@@ -38,3 +43,33 @@ export const background = (locator: Locator) =>
 
 export const colour = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).color);
+
+/** What the origin's storage holds: the local copy and the names of the stored credentials. */
+export function storage(page: Page) {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const all = (db: IDBDatabase, store: string, keys: boolean) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve([]);
+        const s = db.transaction(store, 'readonly').objectStore(store);
+        const request = keys ? s.getAllKeys() : s.getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const documents = await open('norda-documents');
+    const credentials = await open('norda-credentials');
+    const result = {
+      localCopy: await all(documents, 'files', false),
+      credentials: await all(credentials, 'entries', true),
+      localStorage: Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    };
+    documents.close();
+    credentials.close();
+    return result;
+  });
+}
