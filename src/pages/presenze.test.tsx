@@ -12,7 +12,6 @@ import { ScreenSize } from '../screen_size';
 import { attendance, documentText, raw } from '../testing/documentFixture';
 import { FilterDialog } from '../widgets/filter';
 import { Presenze } from './presenze';
-import { barFill, barFillDarkMode } from './presenzeRules';
 
 function parsed(records: [string, string, string][]): Data {
   const data = new Data();
@@ -114,9 +113,10 @@ describe('the attendance tab', () => {
     expect(chips()).toEqual([]);
   });
 
+  // Material red; in the dark theme darkened as little as lets the white percentage read 4.5:1.
   test.each([
-    [false, barFill],
-    [true, barFillDarkMode],
+    [false, '#F44336FF'],
+    [true, '#D93C30FF'],
   ])(
     'dark theme %s: the bar fills in %s from empty, and again from empty on a filter',
     async (isDarkMode, fill) => {
