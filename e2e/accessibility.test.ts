@@ -197,10 +197,10 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
     240_000,
   );
 
-  // Still failing: the calendar's own work is under way. With it merged, what remains here is
-  // the date picker's text input without a label and day, year and button targets under 48 × 48.
-  // Make this a plain test once the calendar and its picker pass.
-  test.failing.each(['light', 'dark'] as const)(
+  // Upright axe finds nothing. Turned sideways it still fails on the control check: the calendar's
+  // day cells (32 × 32) and the date picker's days, years and buttons are under 48 × 48. Make it a
+  // plain test once they pass.
+  (shape === 'sideways' ? test.failing.each : test.each)(['light', 'dark'] as const)(
     '%s theme: the calendar and its date picker',
     async (colorScheme) => {
       const page = await openLoggedIn(shape, colorScheme);
