@@ -15,11 +15,16 @@ export async function logIn(page: Page): Promise<void> {
   await page.getByTestId('tab-home').waitFor();
 }
 
+/** Opens the tab with this label and waits for its screen. */
+export async function openTab(page: Page, label: string, screenTestID: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByTestId(screenTestID).waitFor();
+}
+
 /** Logs in, then opens the tab with this label and waits for its screen. */
 export async function logInAndOpen(page: Page, label: string, screenTestID: string): Promise<void> {
   await logIn(page);
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(screenTestID).waitFor();
+  await openTab(page, label, screenTestID);
 }
 
 /** Near midnight "today" could change between the document and the check: wait it out. */

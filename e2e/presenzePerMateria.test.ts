@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { logIn, PHONE } from './appSteps';
+import { logIn, openTab, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
@@ -47,10 +47,6 @@ beforeEach(async () => {
   await service.setDocument(DOC);
 });
 
-const openTab = async (page: Page, label: string, testID: string) => {
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(testID).waitFor();
-};
 const bars = (page: Page) =>
   page
     .getByTestId('per-materia-bar')

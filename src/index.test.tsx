@@ -62,11 +62,13 @@ test('bundle load defines the background task and nothing else; the root mount s
 
   jest.requireActual('../index');
   expect(defineTask).toHaveBeenCalledWith('fetchBackground', expect.any(Function));
+  expect(defineTask.mock.calls.map(([name]) => name as string)).toEqual(['fetchBackground']);
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
 
-  // The system runs the task with no screen (nothing stored: the refresh ends at once).
-  const body = defineTask.mock.calls[0]![1] as () => Promise<number>;
-  await expect(body()).resolves.toBe(1);
+  // The system runs the task with no screen (nothing stored: the refresh stops early, and the run
+  // still reports success).
+  const body = defineTask.mock.calls[0]![1] as (body: object) => Promise<number>;
+  await expect(body({ data: null, error: null, executionInfo: {} })).resolves.toBe(1);
   for (const call of foreground) expect(call).not.toHaveBeenCalled();
 
   // Later the student opens the app while that runtime is still alive.

@@ -1,7 +1,7 @@
 // What the login screen says when the service refuses (any status but 200), and when the exchange
 // ends with an error instead of an answer.
 
-import { exchangeFailure, type ExchangeFailure } from './exchangeFailure';
+import { exchangeFailure, refusal, type ExchangeFailure, type Refusal } from './exchangeFailure';
 
 export const REFUSED_MESSAGE = 'Login failed. Please check your credentials.';
 export const SERVICE_PROBLEM_MESSAGE =
@@ -13,18 +13,16 @@ export const WRONG_ADDRESS_MESSAGE =
 export const REDIRECTED_MESSAGE =
   'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.';
 
-/**
- * Only a 4xx says anything about the credentials, and not every one: a 429 is the service
- * slowing down repeated attempts, a 404 an address with nothing behind it. A 5xx is the service's
- * own trouble, and a 3xx is most often a network that wants its users to sign in first. A browser
- * hides a redirect behind status 0.
- */
+const REFUSAL_MESSAGES: Record<Refusal, string> = {
+  tooManyAttempts: TOO_MANY_ATTEMPTS_MESSAGE,
+  wrongAddress: WRONG_ADDRESS_MESSAGE,
+  serviceProblem: SERVICE_PROBLEM_MESSAGE,
+  redirected: REDIRECTED_MESSAGE,
+  refused: REFUSED_MESSAGE,
+};
+
 export function refusalMessage(status: number): string {
-  if (status === 429) return TOO_MANY_ATTEMPTS_MESSAGE;
-  if (status === 404) return WRONG_ADDRESS_MESSAGE;
-  if (status >= 500 && status <= 599) return SERVICE_PROBLEM_MESSAGE;
-  if ((status >= 300 && status <= 399) || status === 0) return REDIRECTED_MESSAGE;
-  return REFUSED_MESSAGE;
+  return REFUSAL_MESSAGES[refusal(status)];
 }
 
 export const NO_RESPONSE_MESSAGE =

@@ -2,7 +2,7 @@
 // not happen. The record set and the local copy stay as they were in every case, so the message
 // only tells the student that what they see is not fresh, and why.
 
-import { exchangeFailure, type ExchangeFailure } from './exchangeFailure';
+import { exchangeFailure, refusal, type ExchangeFailure, type Refusal } from './exchangeFailure';
 
 export interface RefreshNotice {
   text: string;
@@ -38,13 +38,18 @@ export const LOGIN_REFUSED = notice(
   true,
 );
 
+const REFUSAL_NOTICES: Record<Refusal, RefreshNotice> = {
+  tooManyAttempts: TOO_MANY_ATTEMPTS,
+  // The address is the build's, not the student's: to the shell it is the service's trouble.
+  wrongAddress: SERVICE_PROBLEM,
+  serviceProblem: SERVICE_PROBLEM,
+  redirected: REDIRECTED,
+  refused: LOGIN_REFUSED,
+};
+
 /** The service answered with a status other than 200 to the stored login. */
 export function refusalNotice(status: number): RefreshNotice {
-  if (status === 429) return TOO_MANY_ATTEMPTS;
-  // A 404 is an address with nothing behind it: not the student's password.
-  if (status === 404 || (status >= 500 && status <= 599)) return SERVICE_PROBLEM;
-  if ((status >= 300 && status <= 399) || status === 0) return REDIRECTED;
-  return LOGIN_REFUSED;
+  return REFUSAL_NOTICES[refusal(status)];
 }
 
 const FAILURE_NOTICES: Record<ExchangeFailure, RefreshNotice | null> = {

@@ -88,6 +88,15 @@ export class DateTime {
     return new DateTime(epochMs, micro, isUtc);
   }
 
+  /**
+   * A local instant in whole milliseconds that the parsers below have made from checked fields
+   * (years 0-9999, well within range): fromEpoch without its checks, which every date-time of a
+   * parse would pass through.
+   */
+  static ofCheckedLocal(epochMs: number): DateTime {
+    return new DateTime(epochMs, 0, false);
+  }
+
   static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
     return DateTime.fromEpoch(0, 0, isUtc).add(microseconds);
   }
@@ -570,10 +579,8 @@ export class IsoTexts {
     }
     const wallMs = this.dayWallMs + ms;
     const offset = this.dayOffsetMs;
-    return DateTime.fromEpoch(
+    return DateTime.ofCheckedLocal(
       offset === offset ? wallMs + offset : this.clock.epochMs(wallMs),
-      0,
-      false,
     );
   }
 }
@@ -630,10 +637,8 @@ function localMidnightPlus(
   ms: number,
   clock: LocalClock | undefined,
 ): DateTime {
-  return DateTime.fromEpoch(
+  return DateTime.ofCheckedLocal(
     localEpochMs(daysFromCivil(year, month, day) * MS_PER_DAY + ms, clock),
-    0,
-    false,
   );
 }
 

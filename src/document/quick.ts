@@ -55,8 +55,9 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     if (grades === undefined) return undefined;
     const clock = new LocalClock();
     const written = { length: TOP_FRAME + (grades.end - at) };
-    // Each record's two hours as HoursTexts writes them, kept by the pass that reads the records.
-    const hours: (string | undefined)[] = new Array<string | undefined>(2 * presenze.length);
+    // Each record's two hours as HoursTexts writes them, kept by the pass that reads the records:
+    // the presence, then the absence's name and value, as the compact text writes them.
+    const hours: (string | undefined)[] = new Array<string | undefined>(presenze.length);
     const materie = quickMaterie(calendario, clock, written);
     const presenzeAssenze = materie && quickPresenze(presenze, clock, written, hours);
     if (!presenzeAssenze) return undefined;
@@ -201,21 +202,25 @@ class HoursTexts {
 
 /**
  * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
- * value JSON.parse read for it: as `hours` holds it (record k's at 2k and 2k + 1), or, without
- * `hours`, with a point right after its integer digits. Each record has one of each; if the text holds exactly as many
- * as there are records, they are those, one per record, in record order.
+ * value JSON.parse read for it. With `pairs` (record k's at k), each "ore_presenza" is followed
+ * by the record's pair: its value, and then its "ore_assenza" member right after it, as the
+ * compact text writes them, which is one search and one comparison per record. Without, each
+ * value has a point right after its integer digits. Each record has one of each; if the text
+ * holds exactly as many as there are records, they are those, one per record, in record order.
  */
 function hoursWrittenWithFraction(
   text: string,
   presenze: Members[],
-  hours: (string | undefined)[] | undefined,
+  pairs: (string | undefined)[] | undefined,
 ): boolean {
   const n = presenze.length;
   let presenza = 0;
   let assenza = 0;
   // Searched without the opening quote, which is checked after: a pattern that starts with a
   // quote stops the engine's search at every string of the text, and costs twice as much.
-  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
+  let from = 0;
+  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', from) - 1) {
+    from = q + 5;
     if (text[q] !== '"') continue;
     const c = text[q + 5];
     let at: number;
@@ -233,13 +238,18 @@ function hoursWrittenWithFraction(
       continue;
     }
     if (text[at] !== ':') return false;
-    if (hours === undefined) {
+    if (pairs === undefined) {
       const entry = presenze[k >> 1]!;
       const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
       if (!pointAfterDigits(text, at + 1, value)) return false;
     } else {
-      const written = hours[k];
-      if (written === undefined || !text.startsWith(written, at + 1)) return false;
+      // An "ore_assenza" not found in its record's pair is one too many.
+      if (k & 1) return false;
+      const pair = pairs[k >> 1];
+      if (pair === undefined || !text.startsWith(pair, at + 1)) return false;
+      if (assenza === n) return false;
+      assenza++;
+      from = at + 1 + pair.length;
     }
   }
   return presenza === n && assenza === n;
@@ -331,9 +341,11 @@ function quickPresenze(
   presenze: unknown[],
   clock: LocalClock,
   written: { length: number },
-  writtenHours: (string | undefined)[],
+  writtenPairs: (string | undefined)[],
 ): PresenzaAssenza[] | undefined {
   const hours = new HoursTexts();
+  const pairs = new PairTexts();
+  let pair: string | undefined;
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   let length = presenze.length === 0 ? 0 : -1;
   // The last hours values and their written forms: most records repeat the one before.
@@ -341,8 +353,8 @@ function quickPresenze(
   let presenzaText: string | undefined;
   let lastAssenza = NaN;
   let assenzaText: string | undefined;
-  // Equal texts share one immutable value: a term has a few hundred days and a handful of times.
-  const days = new Map<string, DateTime>();
+  // Equal texts share one immutable value: records come in runs of one day, and a handful of
+  // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
   const times = new TimeTexts(clock);
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
@@ -362,14 +374,13 @@ function quickPresenze(
     ) {
       return undefined;
     }
-    let giorno = date === lastDate ? lastGiorno : days.get(date);
-    if (giorno === undefined) {
+    let giorno = lastGiorno;
+    if (date !== lastDate || giorno === undefined) {
       // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
       giorno = parseDayMonthYear(date, clock) ?? parseBasicDate(basicDate(date), clock);
-      days.set(date, giorno);
+      lastDate = date;
+      lastGiorno = giorno;
     }
-    lastDate = date;
-    lastGiorno = giorno;
     const orePresenza = Math.floor(ore_presenza);
     const oreAssenza = Math.floor(ore_assenza);
     const minPresenza = (ore_presenza - orePresenza) * 100;
@@ -385,16 +396,18 @@ function quickPresenze(
       times.get(ora_inizio),
       times.get(ora_fine),
     );
-    if (ore_presenza !== lastPresenza) {
-      lastPresenza = ore_presenza;
-      presenzaText = hours.get(ore_presenza);
+    if (ore_presenza !== lastPresenza || ore_assenza !== lastAssenza) {
+      if (ore_presenza !== lastPresenza) {
+        lastPresenza = ore_presenza;
+        presenzaText = hours.get(ore_presenza);
+      }
+      if (ore_assenza !== lastAssenza) {
+        lastAssenza = ore_assenza;
+        assenzaText = hours.get(ore_assenza);
+      }
+      pair = pairs.get(presenzaText, assenzaText);
     }
-    if (ore_assenza !== lastAssenza) {
-      lastAssenza = ore_assenza;
-      assenzaText = hours.get(ore_assenza);
-    }
-    writtenHours[2 * i] = presenzaText;
-    writtenHours[2 * i + 1] = assenzaText;
+    writtenPairs[i] = pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
     length += RECORD_FRAME + materia.length + date.length;
     length += (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
@@ -420,5 +433,27 @@ class TimeTexts {
       this.values.push(value);
     }
     return value;
+  }
+}
+
+/** The compact writing of a record's two hours from the presence's value on: a handful of pairs. */
+class PairTexts {
+  private readonly presenze: (string | undefined)[] = [];
+  private readonly assenze: (string | undefined)[] = [];
+  private readonly texts: (string | undefined)[] = [];
+
+  get(presenza: string | undefined, assenza: string | undefined): string | undefined {
+    if (presenza === undefined || assenza === undefined) return undefined;
+    const presenze = this.presenze;
+    for (let k = 0; k < presenze.length; k++) {
+      if (presenze[k] === presenza && this.assenze[k] === assenza) return this.texts[k];
+    }
+    const text = presenza + ',"ore_assenza":' + assenza;
+    if (presenze.length < 64) {
+      presenze.push(presenza);
+      this.assenze.push(assenza);
+      this.texts.push(text);
+    }
+    return text;
   }
 }

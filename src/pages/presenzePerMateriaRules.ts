@@ -3,7 +3,7 @@
 
 import type { PresenzaAssenza } from '../data';
 import { MAX_SOGLIA, MIN_SOGLIA } from '../providers/attendanceThreshold';
-import { _getPercentPresenze } from './presenzeRules';
+import { _getPercentPresenze, hoursText } from './presenzeRules';
 
 export interface QuotaMateria {
   readonly materia: string;
@@ -38,9 +38,9 @@ export function quotePerMateria(records: readonly PresenzaAssenza[]): QuotaMater
     return { materia, presenteMin, assenteMin, percent: _getPercentPresenze(list) };
   });
   return quote.sort((a, b) => {
-    if (a.percent === null || b.percent === null) {
-      if (a.percent !== b.percent) return a.percent === null ? 1 : -1;
-    } else if (a.percent !== b.percent) {
+    if (a.percent !== b.percent) {
+      if (a.percent === null) return 1;
+      if (b.percent === null) return -1;
       return a.percent - b.percent;
     }
     return a.materia < b.materia ? -1 : a.materia > b.materia ? 1 : 0;
@@ -54,7 +54,7 @@ export function sottoSoglia(quota: QuotaMateria, soglia: number): boolean {
 
 /** Minutes as the tab writes them: hours and minutes unpadded, "12h 5m". */
 export function minutesText(minutes: number): string {
-  return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  return hoursText(Math.floor(minutes / 60), minutes % 60);
 }
 
 /** A threshold stepped by the account tab's buttons, kept within 0-100. */

@@ -18,7 +18,7 @@ const white = '#FFFFFFFF';
 const errorLight = darkRedOLV;
 const errorDark = '#FF8A80FF';
 
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 /** "Simula" and "Che voto mi serve?", side by side, wrapping when narrow. */
 export function SimulaButtons(props: { onSimula: () => void; onNeeded: () => void }) {

@@ -119,14 +119,14 @@ function transportFailure(
   timeoutMs: number,
   where: string,
   what: string,
-  broken: typeof NoResponseError = NoResponseError,
+  errorClass: typeof NoResponseError = NoResponseError,
 ): Error {
   if (signal.aborted) {
     return new TimeoutError(`No complete answer from ${where} within ${timeoutMs} ms`, timeoutMs, {
       cause: error,
     });
   }
-  return new broken(`${what}: ${describeCause(error)}`, { cause: error });
+  return new errorClass(`${what}: ${describeCause(error)}`, { cause: error });
 }
 
 function describeTarget(url: string): string {

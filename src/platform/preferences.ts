@@ -2,8 +2,7 @@
 // app's own database on Android and in localStorage in the browser, so one adapter serves both.
 //
 // The store holds text only: a boolean is kept as "true" or "false", a whole number as its decimal
-// digits. Failures reach the caller as
-// PreferencesError; nothing here retries or falls back.
+// digits. Failures reach the caller as PreferencesError; nothing here retries or falls back.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

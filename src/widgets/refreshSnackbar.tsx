@@ -13,6 +13,7 @@ const SHOWN_MS = 8000;
 
 export function RefreshSnackbar() {
   const { notice: shown, visible } = useRefreshNotice();
+  const offerLogin = shown?.offerLogin === true;
   // Read without a hook that throws: the shell is also drawn outside a navigator in tests.
   const navigation = useContext(NavigationContext);
 
@@ -26,9 +27,9 @@ export function RefreshSnackbar() {
       testID="refresh-notice"
       visible={visible}
       onDismiss={dismissRefreshNotice}
-      duration={shown?.offerLogin === true ? Number.POSITIVE_INFINITY : SHOWN_MS}
+      duration={offerLogin ? Number.POSITIVE_INFINITY : SHOWN_MS}
       action={{
-        ...(shown?.offerLogin === true
+        ...(offerLogin
           ? { label: 'Accedi', accessibilityLabel: 'Accedi di nuovo', onPress: logInAgain }
           : { label: 'Chiudi', accessibilityLabel: 'Chiudi il messaggio' }),
         // Paper's text button is 40 high; a target is 48.
