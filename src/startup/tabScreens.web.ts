@@ -9,11 +9,25 @@ export const Calendario = lazyScreen('Calendario', loadPages, (m) => m.Calendari
 export const Presenze = lazyScreen('Presenze', loadPages, (m) => m.Presenze);
 export const Account = lazyScreen('Account', loadPages, (m) => m.Account);
 
-/** Once the frame being drawn is on screen: the chunk's arrival must not hold up Home's paint. */
+/**
+ * Once the first frame with the home tab is on screen and the page is idle: the chunk is fetched
+ * and evaluated (a long task of its own) after the start, never in its way.
+ */
 export function preloadTabScreens(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
-    }, 0),
-  );
+  // A task queued from a frame callback runs after that frame is painted.
+  requestAnimationFrame(() => setTimeout(() => whenIdle(preloadAll), 0));
 }
+
+function preloadAll(): void {
+  for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
+}
+
+// Safari has no idle callback: a short wait instead. The deadline keeps a busy page from
+// putting the tabs off for good.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS });
+  else setTimeout(run, 50);
+}
+
+const IDLE_DEADLINE_MS = 2000;
