@@ -348,6 +348,10 @@ export async function coldStart(args: readonly string[]): Promise<void> {
         `document: ${(text.length / 1e6).toFixed(2)} MB; JS in the export: app ${kB(appJs)}, blank ${kB(blankJs)}`,
         'first visit (fresh context):',
         row('blank, text drawn', drawn(samples.blankVisit)),
+        row(
+          'blank, longest task until drawn',
+          samples.blankVisit.map((l) => l.longestTask),
+        ),
         row('app, login screen drawn', drawn(samples.appVisit)),
         row(
           'app, longest task until drawn',
@@ -360,6 +364,10 @@ export async function coldStart(args: readonly string[]): Promise<void> {
         ),
         'restart (a context that has visited before; the app offline and logged in):',
         row('blank, text drawn', drawn(samples.blankRestart)),
+        row(
+          'blank, longest task until drawn',
+          samples.blankRestart.map((l) => l.longestTask),
+        ),
         row('parse of the document (cold page)', parses),
         row('app, "Oggi" drawn', drawn(samples.appRestart)),
         row(
