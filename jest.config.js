@@ -10,6 +10,7 @@ const nodeProject = {
   testEnvironment: 'node',
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   testMatch: ['<rootDir>/{src,tools,bench}/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest.node.setup.ts'],
   // expo's own TypeScript sources are loaded by a test of the decoder Expo installs on Android.
   transformIgnorePatterns: ['/node_modules/(?!(expo|expo-modules-core)/)'],
 };
@@ -31,6 +32,8 @@ const screensProject = {
   // The icon families, as Metro resolves them for the app (metro.config.js).
   moduleNameMapper: {
     '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/src/icons/$1.tsx',
+    // As Metro resolves it for ics (metro.config.js); its browser build is ES modules only.
+    '^nanoid$': '<rootDir>/node_modules/nanoid/non-secure/index.cjs',
   },
 };
 

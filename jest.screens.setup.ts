@@ -4,6 +4,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
 // Screens never reach a device: every port is its in-memory fake, for every screen test.
+jest.mock('./src/platform/calendarExport', () =>
+  jest.requireActual('./src/platform/fakes/calendarExport'),
+);
 jest.mock('./src/platform/brightness', () => jest.requireActual('./src/platform/fakes/brightness'));
 jest.mock('./src/platform/credentialStore', () =>
   jest.requireActual('./src/platform/fakes/credentialStore'),

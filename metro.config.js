@@ -15,10 +15,18 @@ for (const family of ['MaterialIcons', 'MaterialCommunityIcons']) {
   ICON_FAMILIES[`react-native-vector-icons/${family}`] = file;
 }
 
+// ics draws a random UID for every event through nanoid, which calls crypto.getRandomValues:
+// Hermes has no `crypto`, so the export would throw on the phone. Our events bring their own
+// stable UIDs, so the drawn one is thrown away and nanoid's Math.random variant serves.
+const ICS_DIR = path.join('node_modules', 'ics') + path.sep;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = ICON_FAMILIES[moduleName];
   if (icons !== undefined) return { type: 'sourceFile', filePath: icons };
+  if (moduleName === 'nanoid' && context.originModulePath.includes(ICS_DIR)) {
+    return (upstream ?? context.resolveRequest)(context, 'nanoid/non-secure', platform);
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

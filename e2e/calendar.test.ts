@@ -124,7 +124,10 @@ test('today, an exam day, the filter twice, and the month grid by default', asyn
     .click();
   await selectedDay(page, dayTitle(examDay));
   expect(await listed(page)).toEqual([
-    [BLACK, '[ESAME] Analisi matematica I\n\nAula Magna\nIntervallo: 11:00\n09:00\n12:00'],
+    [
+      BLACK,
+      '[ESAME] Analisi matematica I\n\nAula Magna\nIntervallo: 11:00\nAggiungi al calendario\n09:00\n12:00',
+    ],
     [PINK, 'Fisica generale\n\nB2\nIntervallo: 16:00\n14:00\n17:00'],
   ]);
 
@@ -132,7 +135,10 @@ test('today, an exam day, the filter twice, and the month grid by default', asyn
   await filter.click();
   await page.getByRole('button', { name: 'Mostra tutto' }).waitFor();
   expect(await listed(page)).toEqual([
-    [BLACK, '[ESAME] Analisi matematica I\n\nAula Magna\nIntervallo: 11:00\n09:00\n12:00'],
+    [
+      BLACK,
+      '[ESAME] Analisi matematica I\n\nAula Magna\nIntervallo: 11:00\nAggiungi al calendario\n09:00\n12:00',
+    ],
   ]);
   await filter.click();
   await page.getByRole('button', { name: 'Solo esami' }).waitFor();

@@ -10,6 +10,7 @@ import { fakeCredentialEntries, resetFakeCredentialStore } from './platform/fake
 import { fakeDocument, resetFakeDocuments } from './platform/fakes/documents';
 import { queueFakeHttpResponse, resetFakeHttp } from './platform/fakes/http';
 import { attendance, documentText, lesson, raw } from './testing/documentFixture';
+import { expectDrawn } from './testing/propertySeed';
 
 jest.mock('./platform/credentialStore', () =>
   jest.requireActual('./platform/fakes/credentialStore'),
@@ -137,6 +138,6 @@ test('a mutated document parses into valid records or fails cleanly without side
     { numRuns: 400 },
   );
   // Both branches must have been exercised for the property to mean anything.
-  expect(outcomes.parsed).toBeGreaterThan(20);
-  expect(outcomes.failed).toBeGreaterThan(20);
+  expectDrawn('documents that parsed', outcomes.parsed, 21);
+  expectDrawn('documents that failed', outcomes.failed, 21);
 });

@@ -1,4 +1,5 @@
 import { NotificationService } from './notifi_service';
+import * as localNotifications from './platform/localNotifications';
 import {
   fakeLocalNotifications,
   resetFakeLocalNotifications,
@@ -9,6 +10,7 @@ jest.mock('./platform/localNotifications', () =>
 );
 
 beforeEach(resetFakeLocalNotifications);
+afterEach(() => jest.restoreAllMocks());
 
 // initNotification starts the channel set-up without waiting for it.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,6 +32,18 @@ test('set-up twice leaves the one "messages" channel, with its settings', async 
     vibration: true,
     lights: false,
   });
+});
+
+test('set-up starts the channel creation and does not wait for it', async () => {
+  const creation = jest
+    .spyOn(localNotifications, 'ensureChannel')
+    .mockReturnValue(new Promise<void>(() => {}));
+  const outcome = await Promise.race([
+    new NotificationService().initNotification().then(() => 'returned'),
+    settle().then(() => 'still waiting'),
+  ]);
+  expect(outcome).toBe('returned');
+  expect(creation).toHaveBeenCalledWith(expect.objectContaining({ id: 'messages' }));
 });
 
 test('two posts leave one notification, the second, in "channelId"', async () => {

@@ -13,7 +13,9 @@ const OUT_DIR = resolve(__dirname, '..', 'dist-web-demo');
 async function main(): Promise<void> {
   const service = await startRegisterService({ port: SERVICE_PORT });
   console.log(`register service: ${service.url}`);
-  console.log('building the web app against it (about half a minute)...');
+  console.log(
+    'building the web app against it (half a minute; up to a minute on a busy machine)...',
+  );
   await buildWeb({ serviceUrl: service.url, outDir: OUT_DIR, appEnv: 'development' });
   const app = await serveStatic(OUT_DIR, { port: APP_PORT });
 

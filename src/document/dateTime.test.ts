@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   DateTime,
   DateTimeFormatError,
+  LocalClock,
   parseBasicDate,
   parseHourMinute,
   parseIso8601,
@@ -365,5 +366,65 @@ describe('DateTime from calendar fields', () => {
     () => DateTime.fromEpoch(0, 1000),
   ])('refuses fields that are no instant: %s', (make) => {
     expect(make).toThrow(RangeError);
+  });
+});
+
+describe('LocalClock', () => {
+  const MS_DAY = 86_400_000;
+  // What Date makes of the wall-clock time (its fields read as UTC) in the local zone.
+  const byDate = (wallMs: number) => {
+    const w = new Date(wallMs);
+    return new Date(
+      w.getUTCFullYear(),
+      w.getUTCMonth(),
+      w.getUTCDate(),
+      w.getUTCHours(),
+      w.getUTCMinutes(),
+    ).getTime();
+  };
+  const wall = (year: number, month: number, day: number) => Date.UTC(year, month - 1, day);
+
+  // From 1900: before 1893 Rome kept its local mean time, whose seconds V8's getTimezoneOffset
+  // rounds away, so the clock cannot tell those days from whole-minute ones.
+  // One clock per sequence, asked in the orders documents give: days going back one by one, the
+  // calendar's outward alternation around a day, jumps; any hour, the changes' hours included.
+  const sequence = fc.oneof(
+    fc
+      .tuple(fc.integer({ min: 1900, max: 2060 }), fc.integer({ min: 1, max: 1200 }))
+      .map(([year, days]) =>
+        Array.from({ length: days }, (_, i) => wall(year, 12, 31) - i * MS_DAY),
+      ),
+    fc
+      .tuple(fc.integer({ min: 1900, max: 2060 }), fc.integer({ min: 1, max: 600 }))
+      .map(([year, days]) =>
+        Array.from(
+          { length: 2 * days },
+          (_, i) => wall(year, 6, 1) + (i % 2 ? -1 : 1) * (i >> 1) * MS_DAY,
+        ),
+      ),
+    fc
+      .array(fc.integer({ min: wall(1900, 1, 1) / MS_DAY, max: wall(2100, 1, 1) / MS_DAY }), {
+        minLength: 1,
+        maxLength: 300,
+      })
+      .map((days) => days.map((d) => d * MS_DAY)),
+  );
+  test('gives the instant Date gives, whatever the order of the days', () => {
+    fc.assert(
+      fc.property(
+        sequence,
+        fc.array(fc.integer({ min: 0, max: 95 }), { minLength: 1 }),
+        (days, quarters) => {
+          const clock = new LocalClock();
+          days.forEach((day, i) => {
+            const at = day + quarters[i % quarters.length]! * 900_000;
+            if (clock.epochMs(at) !== byDate(at)) {
+              throw new Error(`${new Date(at).toISOString()} (the ${i}th asked)`);
+            }
+          });
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

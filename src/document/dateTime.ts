@@ -279,82 +279,121 @@ function daysFromCivil(year: number, month: number, day: number): number {
 
 // Local wall-clock time to instant. Asking JS Date costs about 0.4 µs a call in V8 and more in
 // Hermes, and the service document holds tens of thousands of local times, so a parse remembers the
-// zone offset per local day in a LocalClock of its own. A day is remembered only when the offset is
-// the same at both of its midnights (no change of offset inside it, which is assumed not to come in
-// pairs); other days, and the years 0-99 that Date reads as 19xx, go to Date every time. The memory
-// lives as long as the one parse that made it, so a change of the device's time zone shows at the
-// next parse (a change in the middle of one is not followed).
+// zone's offset periods in a LocalClock of its own: runs of UTC midnights at which Date reports the
+// same offset. A local day takes its offset from a period holding the midnights one day before to
+// two days after it (offsets lie within -12 h and +14 h, so its instants fall between those; no
+// change inside the run is assumed not to come in pairs); other days, and the years 0-99 that Date
+// reads as 19xx, go to Date every time. A day is matched with two comparisons and a period grows a
+// midnight at a time, so Date is asked about once per day of the document and nothing more is
+// done per date-time. The memory lives as long as the one parse that made it, so a change of the
+// device's time zone shows at the next parse (a change in the middle of one is not followed).
 const YEAR_100_MS = daysFromCivil(100, 1, 1) * MS_PER_DAY;
 
+/** UTC midnights `lo` to `hi` (as day numbers) at which local time is `ms` behind UTC. */
+interface OffsetPeriod {
+  lo: number;
+  hi: number;
+  ms: number;
+  /** The local days whose offset this period gives, as wall-clock ms: [from, to). */
+  from: number;
+  to: number;
+}
+
 export class LocalClock {
-  // Offsets by day, and minutes behind UTC by UTC midnight, in arrays indexed from the first day
-  // asked for (see slot): a Map costs a hashed lookup and, on Hermes, a native call per access.
-  // Days far from that first one are not remembered and ask Date every time.
-  private base = NaN;
-  private readonly offsetByDay: number[] = [];
-  // Minutes behind UTC at the UTC midnight of a day, as Date reports them: neighbouring days share.
-  private readonly minutesByMidnight: number[] = [];
-  // The last day asked for, in front of the arrays: records come in runs of the same day.
-  private lastDay = NaN;
-  private lastOffset = NaN;
+  private readonly periods: OffsetPeriod[] = [];
+  // The period of the last day asked for, and the one before: records come in runs of the same
+  // day, and the calendar's entries may alternate between two periods.
+  private last: OffsetPeriod | undefined;
+  private before: OffsetPeriod | undefined;
 
   /** The instant of the local wall-clock time wallMs (its fields read as UTC). */
   epochMs(wallMs: number): number {
-    const day = Math.floor(wallMs / MS_PER_DAY);
-    if (day !== this.lastDay) {
-      if (this.base !== this.base) this.base = day;
-      const at = this.slot(day);
-      let offset: number | undefined;
-      if (at >= 0) {
-        offset = this.offsetByDay[at];
-        if (offset === undefined) {
-          offset = this.constantOffset(day);
-          this.offsetByDay[at] = offset;
-        }
-      } else {
-        offset = this.constantOffset(day);
-      }
-      this.lastDay = day;
-      this.lastOffset = offset;
+    let p = this.last;
+    if (p !== undefined && wallMs >= p.from && wallMs < p.to) return wallMs + p.ms;
+    p = this.before;
+    if (p === undefined || !(wallMs >= p.from && wallMs < p.to)) {
+      p = this.periodOf(Math.floor(wallMs / MS_PER_DAY));
+      if (p === undefined) return dateEpochMs(wallMs);
     }
-    const offset = this.lastOffset;
-    return offset !== offset ? dateEpochMs(wallMs) : wallMs - offset;
+    this.before = this.last;
+    this.last = p;
+    return wallMs + p.ms;
   }
 
-  // The offset of local time from UTC over the whole local day, or NaN when Date must decide hour
-  // by hour. Offsets lie within -12 h and +14 h, so the day's instants fall between the UTC
-  // midnights one day before and two days after it; the same offset at all four means none changed.
-  private constantOffset(day: number): number {
+  /**
+   * What epochMs adds to every wall-clock time of the local day that starts at wall-clock
+   * midnight `dayWallMs`, or NaN when it may differ within the day.
+   */
+  dayOffsetMs(dayWallMs: number): number {
+    const p = this.periodOf(Math.floor(dayWallMs / MS_PER_DAY));
+    return p === undefined ? NaN : p.ms;
+  }
+
+  // The period that gives the local day its offset, grown or made for it; undefined when Date must
+  // decide hour by hour.
+  private periodOf(day: number): OffsetPeriod | undefined {
     const start = day * MS_PER_DAY;
-    if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS - 3 * MS_PER_DAY)) return NaN;
-    const minutes = this.minutesBehindUtc(day - 1);
-    // Whole minutes only: the local mean times of the 1800s have seconds, and go to Date.
-    if (minutes % 1 !== 0) return NaN;
-    for (let d = day; d <= day + 2; d++) if (this.minutesBehindUtc(d) !== minutes) return NaN;
-    return -minutes * 60_000;
-  }
-
-  private minutesBehindUtc(day: number): number {
-    const at = this.slot(day);
-    let minutes = at >= 0 ? this.minutesByMidnight[at] : undefined;
-    if (minutes === undefined) {
-      minutes = new Date(day * MS_PER_DAY).getTimezoneOffset();
-      if (at >= 0) this.minutesByMidnight[at] = minutes;
+    if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS - 3 * MS_PER_DAY)) return undefined;
+    const periods = this.periods;
+    for (let k = 0; k < periods.length; k++) {
+      const p = periods[k]!;
+      if (day - 1 >= p.lo && day + 2 <= p.hi) return p;
+      // Next to it or overlapping it: grown if the midnights in between show the same offset.
+      if (day - 1 >= p.lo && day - 1 <= p.hi + 1 && grown(p, day + 2, 1)) return p;
+      if (day + 2 <= p.hi && day + 2 >= p.lo - 1 && grown(p, day - 1, -1)) return p;
     }
-    return minutes;
-  }
-
-  // Days after the first one at even places, days before it at odd ones, so that the days of a
-  // document, which lie close together, fill the start of the arrays; -1 outside the window.
-  private slot(day: number): number {
-    const d = day - this.base;
-    if (d >= 0) return d < WINDOW_DAYS ? 2 * d : -1;
-    return d >= -WINDOW_DAYS ? -2 * d - 1 : -1;
+    const minutes = minutesBehindUtc(day - 1);
+    // Whole minutes only: the local mean times of the 1800s have seconds, and go to Date.
+    if (minutes % 1 !== 0) return undefined;
+    for (let d = day; d <= day + 2; d++) if (minutesBehindUtc(d) !== minutes) return undefined;
+    const p = { lo: day - 1, hi: day + 2, ms: minutes * 60_000, from: 0, to: 0 };
+    reach(p, 1);
+    reach(p, -1);
+    periods.push(p);
+    return p;
   }
 }
 
-// About 55 years on either side of the first day of a parse: any real term, and bounded arrays.
-const WINDOW_DAYS = 20_000;
+// The days of a document lie close together: a period found or grown is grown up to a month
+// further while its offset holds, so that the next days fall in it without another search.
+const REACH_DAYS = 31;
+// Periods give the days that periodOf takes, and no others.
+const FIRST_MIDNIGHT = YEAR_100_MS / MS_PER_DAY - 1;
+const LAST_MIDNIGHT = MAX_EPOCH_MS / MS_PER_DAY - 2;
+
+function reach(p: OffsetPeriod, step: 1 | -1): void {
+  for (let n = 0; n < REACH_DAYS; n++) {
+    const d = step > 0 ? p.hi + 1 : p.lo - 1;
+    if (d < FIRST_MIDNIGHT || d > LAST_MIDNIGHT || minutesBehindUtc(d) * 60_000 !== p.ms) break;
+    if (step > 0) p.hi = d;
+    else p.lo = d;
+  }
+  bound(p);
+}
+
+// p grown midnight by midnight up to `end` (step 1) or down to it (step -1); false, and p grown
+// only as far as its offset holds, at the first midnight with another one.
+function grown(p: OffsetPeriod, end: number, step: 1 | -1): boolean {
+  let ok = true;
+  for (let d = step > 0 ? p.hi + 1 : p.lo - 1; ok && d !== end + step; d += step) {
+    if (minutesBehindUtc(d) * 60_000 !== p.ms) ok = false;
+    else if (step > 0) p.hi = d;
+    else p.lo = d;
+  }
+  if (ok) reach(p, step);
+  else bound(p);
+  return ok;
+}
+
+function bound(p: OffsetPeriod): void {
+  p.from = (p.lo + 1) * MS_PER_DAY;
+  p.to = (p.hi - 1) * MS_PER_DAY;
+}
+
+// Minutes behind UTC at the UTC midnight of a day, as Date reports them.
+function minutesBehindUtc(day: number): number {
+  return new Date(day * MS_PER_DAY).getTimezoneOffset();
+}
 
 // What JS Date makes of the wall-clock time wallMs (its fields read as UTC) in the local zone.
 function dateEpochMs(wallMs: number): number {
@@ -470,6 +509,8 @@ export class IsoTexts {
   // Never the start of a text of the fixed form: the first text reads its day.
   private dayText = '\u0000';
   private dayWallMs = 0;
+  // The day's offset when one holds all day (NaN: the clock decides each time).
+  private dayOffsetMs = NaN;
   private readonly times: string[] = [];
   private readonly timeMs: number[] = [];
 
@@ -495,6 +536,7 @@ export class IsoTexts {
       }
       this.dayText = text.slice(0, 10);
       this.dayWallMs = daysFromCivil(year, month, day) * MS_PER_DAY;
+      this.dayOffsetMs = this.clock.dayOffsetMs(this.dayWallMs);
     }
     const time = text.slice(11);
     const times = this.times;
@@ -526,7 +568,13 @@ export class IsoTexts {
         this.timeMs.push(ms);
       }
     }
-    return DateTime.fromEpoch(this.clock.epochMs(this.dayWallMs + ms), 0, false);
+    const wallMs = this.dayWallMs + ms;
+    const offset = this.dayOffsetMs;
+    return DateTime.fromEpoch(
+      offset === offset ? wallMs + offset : this.clock.epochMs(wallMs),
+      0,
+      false,
+    );
   }
 }
 

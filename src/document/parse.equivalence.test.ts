@@ -4,6 +4,8 @@
 import * as fc from 'fast-check';
 
 import { parseOutcome as outcome } from '../testing/parseOutcome';
+import { expectDrawn } from '../testing/propertySeed';
+import { MAX_DEPTH } from './json';
 import { parseDocument } from './parse';
 import { readQuickly } from './quick';
 import { readStrictly } from './strict';
@@ -89,16 +91,37 @@ const markLiteral = fc.constantFrom(
 );
 
 const str = (s: string) => JSON.stringify(s);
-// Members in a chosen order, sometimes with an extra, a repeated or a missing one.
+// The same name with its first character written as an escape: "vo\u0074i" is "voti".
+const escaped = (name: string) =>
+  `"\\u${name.charCodeAt(0).toString(16).padStart(4, '0')}${str(name).slice(2)}`;
+const nest = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+const nestObjects = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+
+// Members in a chosen order, sometimes with an extra, a repeated or a missing one, or one name
+// written with an escape. A member's value nested near the reader's limit lies at depth 3.
 const entryText = (members: [string, string][]) =>
   fc
     .record({
       order: fc.shuffledSubarray(members, { minLength: members.length - 1 }),
-      extra: fc.option(fc.constantFrom('"x":[[1]]', '"x":{"y":"z"}', '"ore_assenza":2', '"n":1')),
+      extra: fc.option(
+        fc.constantFrom(
+          '"x":[[1]]',
+          '"x":{"y":"z"}',
+          '"ore_assenza":2',
+          '"n":1',
+          `"x":${nest(MAX_DEPTH - 3)}`,
+          `"x":${nest(MAX_DEPTH - 2)}`,
+        ),
+      ),
+      // One entry in six, so that enough documents still take the quick path.
+      escape: fc.oneof({ arbitrary: fc.constant(null), weight: 5 }, fc.nat()),
       space: fc.constantFrom('', ' ', '\n  '),
     })
-    .map(({ order, extra, space }) => {
-      const parts = order.map(([k, v]) => `${str(k)}:${space}${v}`);
+    .map(({ order, extra, escape, space }) => {
+      const parts = order.map(
+        ([k, v], i) =>
+          `${escape !== null && escape % order.length === i ? escaped(k) : str(k)}:${space}${v}`,
+      );
       if (extra !== null) parts.push(extra);
       return `{${parts.join(`,${space}`)}}`;
     });
@@ -135,11 +158,21 @@ const documentText = fc
     voti: votiText,
     calendario: fc.array(lessonText, { maxLength: 4 }),
     presenze: fc.array(attendanceText, { maxLength: 4 }),
-    extra: fc.constantFrom('', ',"extra":{"voti":{}}', ',"voti":{"Fisica":28.0}', ',"n":[]'),
+    // The grades' name escaped, with a literal "voti" in another member or not.
+    name: fc.constantFrom('"voti"', '"voti"', escaped('voti')),
+    extra: fc.constantFrom(
+      '',
+      ',"extra":{"voti":{}}',
+      ',"voti":{"Fisica":28.0}',
+      ',"n":[]',
+      `,${escaped('voti')}:{"Reti":18}`,
+      `,"x":${nest(MAX_DEPTH - 1)}`,
+      `,"x":${nestObjects(MAX_DEPTH)}`,
+    ),
   })
   .map(
-    ({ voti, calendario, presenze, extra }) =>
-      `{"voti":${voti},"calendario":[${calendario.join(',')}],` +
+    ({ voti, calendario, presenze, name, extra }) =>
+      `{${name}:${voti},"calendario":[${calendario.join(',')}],` +
       `"presenze_assenze":[${presenze.join(',')}]${extra}}`,
   );
 
@@ -168,6 +201,7 @@ function serviceDocument(traps: boolean) {
           pick(['Reti', '[ESAME] Reti', 'Basi di dati'], ['ore_presenza', '{[']),
           fc.date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true }),
           pick(['0', '1'], ['0x1F', 'no', '']),
+          pick([''], [`,"x":${nest(MAX_DEPTH - 3)}`, `,"x":${nest(MAX_DEPTH - 2)}`]),
         ),
         { maxLength: 6 },
       ),
@@ -186,22 +220,26 @@ function serviceDocument(traps: boolean) {
         [
           ',"voti":{"Fisica":28.0}',
           ',"x":' + '['.repeat(600) + ']'.repeat(600),
+          `,"x":${nest(MAX_DEPTH - 1)}`,
+          `,"x":${nest(MAX_DEPTH)}`,
           ',"n":{"ore_assenza":1}',
         ],
       ),
       repeat: pick([''], [',"ore_assenza":1', ',"ore_presenza":0.5']),
+      // An escaped grades' name, alone or after a member that holds a literal "voti".
+      name: pick(['"voti"'], [escaped('voti'), `"x":{"voti":{"Reti":18}},${escaped('voti')}`]),
     })
-    .map(({ marks, lessons, records, tail, repeat }) => {
+    .map(({ marks, lessons, records, tail, repeat, name }) => {
       const voti = marks.map(([k, v]) => `${str(k)}:${v}`).join(',');
-      const calendario = lessons.map(([title, d, altra]) => {
+      const calendario = lessons.map(([title, d, altra, deep]) => {
         const start = new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString();
-        return `{"title":${str(title)},"start":"${start.slice(0, 19)}","end":"${start.slice(0, 11)}23:00:00","AltraSede":"${altra}","aula":"B2"}`;
+        return `{"title":${str(title)},"start":"${start.slice(0, 19)}","end":"${start.slice(0, 11)}23:00:00","AltraSede":"${altra}","aula":"B2"${deep}}`;
       });
       const presenze = records.map(
         ([hours, date], i) =>
           `{"materia":"Reti","ore_presenza":${hours},"ore_assenza":0.15,"date":"${date}","ora_inizio":"09:00","ora_fine":"13:00"${i === 0 ? repeat : ''}}`,
       );
-      return `{"voti":{${voti}},"calendario":[${calendario}],"presenze_assenze":[${presenze}]${tail}}`;
+      return `{${name}:{${voti}},"calendario":[${calendario}],"presenze_assenze":[${presenze}]${tail}}`;
     });
 }
 
@@ -243,7 +281,8 @@ const padded = fc
 
 describe('parseDocument against the strict reader', () => {
   test.each([
-    ['generated documents', documentText],
+    // The generated ones rarely get past the text checks: every tenth is in the service's shape.
+    ['generated documents', fc.oneof({ arbitrary: documentText, weight: 9 }, usualDocument)],
     ['mutated documents', mutated],
     ['service documents with one trap', serviceDocument(true)],
     ['documents padded with blanks', padded],
@@ -263,8 +302,8 @@ describe('parseDocument against the strict reader', () => {
       { numRuns: 1500 },
     );
     // Both paths and both outcomes must have been exercised for the comparison to mean anything.
-    expect(quick).toBeGreaterThan(5);
-    expect(failed).toBeGreaterThan(300);
+    expectDrawn('documents the quick path took', quick, 50);
+    expectDrawn('documents the strict reader refused', failed, 301);
   });
 
   test('the documents the service sends take the quick path', () => {
@@ -276,4 +315,126 @@ describe('parseDocument against the strict reader', () => {
       { numRuns: 300 },
     );
   });
+});
+
+// Documents only the text checks tell apart: JSON.parse reads them without a complaint, and the
+// quick path must then give the strict reader's records or error, or step aside.
+const entry =
+  '{"title":"Reti","start":"2026-01-15T09:00:00","end":"2026-01-15T13:00:00","AltraSede":"0","aula":"C1"';
+const serviceText = (voti: string, lesson: string, tail = '') =>
+  `{"voti":${voti},"calendario":[${lesson}],"presenze_assenze":[]${tail}}`;
+
+describe('the text checks', () => {
+  // The top-level object holds the tail at depth 1; a lesson holds its members at depth 3.
+  test.each([
+    [
+      'arrays in a top-level member',
+      MAX_DEPTH - 3,
+      serviceText('{}', entry + '}', `,"x":${nest(MAX_DEPTH - 3)}`),
+      true,
+    ],
+    [
+      'arrays in a top-level member',
+      MAX_DEPTH - 1,
+      serviceText('{}', entry + '}', `,"x":${nest(MAX_DEPTH - 1)}`),
+      true,
+    ],
+    [
+      'arrays in a top-level member',
+      MAX_DEPTH,
+      serviceText('{}', entry + '}', `,"x":${nest(MAX_DEPTH)}`),
+      false,
+    ],
+    [
+      'objects in a top-level member',
+      MAX_DEPTH,
+      serviceText('{}', entry + '}', `,"x":${nestObjects(MAX_DEPTH)}`),
+      false,
+    ],
+    [
+      'arrays in a lesson',
+      MAX_DEPTH - 3,
+      serviceText('{}', entry + `,"x":${nest(MAX_DEPTH - 3)}}`),
+      true,
+    ],
+    [
+      'arrays in a lesson',
+      MAX_DEPTH - 2,
+      serviceText('{}', entry + `,"x":${nest(MAX_DEPTH - 2)}}`),
+      false,
+    ],
+    ['arrays in a lesson', MAX_DEPTH, serviceText('{}', entry + `,"x":${nest(MAX_DEPTH)}}`), false],
+  ])('%s, %i deep', (_, _depth, text, strictAccepts) => {
+    const strict = outcome(text, readStrictly);
+    expect(strict.error === undefined).toBe(strictAccepts);
+    expect(outcome(text, parseDocument)).toEqual(strict);
+  });
+
+  // The quick path reads the grades at the first "voti" written; an escaped top-level name is
+  // not written so, and a literal one elsewhere would give another object's grades.
+  test.each([
+    [
+      'vo\\u0074i, a literal one in an unknown member before it',
+      '{"x":{"voti":{"Reti":18}},"vo\\u0074i":{"Fisica":30},"calendario":[],"presenze_assenze":[]}',
+      [['Fisica', 30]],
+    ],
+    [
+      '\\u0076oti, a literal one in a lesson',
+      '{"\\u0076oti":{"Fisica":30},"calendario":[{"title":"voti","voti":{"Reti":18},"start":"2026-01-15T09:00:00","end":"2026-01-15T13:00:00","AltraSede":"0","aula":"C1"}],"presenze_assenze":[]}',
+      [['Fisica', 30]],
+    ],
+    // A repeated name: the last one counts, for both readers.
+    [
+      'vot\\u0069, repeating the literal one',
+      '{"voti":{"Fisica":30},"calendario":[],"presenze_assenze":[],"vot\\u0069":{"Reti":18}}',
+      [['Reti', 18]],
+    ],
+  ])('the grades of a top-level name written %s', (_, text, grades) => {
+    expect(parseDocument(text).voti.map((v) => [v.nomeMateria, v.voto])).toEqual(grades);
+    expect(outcome(text, parseDocument)).toEqual(outcome(text, readStrictly));
+  });
+});
+
+describe('on an engine whose JSON.parse takes a number the grammar refuses', () => {
+  const strictParse = JSON.parse;
+  type Reader = { parse: typeof import('./parse'); strict: typeof import('./strict') };
+
+  // Each lenient form alone, read as its strict writing, the way Hermes takes it. Outside strings
+  // only: the fixtures below hold no such text inside a string but where the row says so.
+  const forms: [string, RegExp, string][] = [
+    ['-01', /([:[,])-0+(?=\d)/g, '$1-'],
+    ['2.', /(\d)\.(?=[,\]}])/g, '$1'],
+    ['-.5', /([:[,])-\./g, '$1-0.'],
+  ];
+
+  function load(lenient: RegExp, strictForm: string): Reader {
+    const parse = jest.spyOn(JSON, 'parse');
+    parse.mockImplementation((text: string) => strictParse(text.replace(lenient, strictForm)));
+    let loaded: Reader | undefined;
+    jest.isolateModules(() => {
+      loaded = {
+        parse: jest.requireActual<Reader['parse']>('./parse'),
+        strict: jest.requireActual<Reader['strict']>('./strict'),
+      };
+    });
+    if (loaded === undefined) throw new Error('isolateModules did not run its callback');
+    return loaded;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(forms)(
+    '%s in a member JSON.parse drops is refused as the strict reader refuses it',
+    (form, lenient, strictForm) => {
+      const reader = load(lenient, strictForm);
+      const usual = serviceText('{"Reti":28}', entry + '}');
+      // The engine takes the form, and the usual document still takes the quick path.
+      expect(JSON.parse(`[${form}]`)).toHaveLength(1);
+      expect(reader.parse.parseDocument(usual)).toEqual(parseDocument(usual));
+      const text = serviceText('{"Reti":28}', entry + '}', `,"x":[${form}]`);
+      const strict = outcome(text, reader.strict.readStrictly);
+      expect(strict.error).toMatch(/^JsonSyntaxError/);
+      expect(outcome(text, reader.parse.parseDocument)).toEqual(strict);
+    },
+  );
 });

@@ -55,7 +55,8 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     if (grades === undefined) return undefined;
     const clock = new LocalClock();
     const written = { length: TOP_FRAME + (grades.end - at) };
-    const hours = new HoursTexts();
+    // Each record's two hours as HoursTexts writes them, kept by the pass that reads the records.
+    const hours: (string | undefined)[] = new Array<string | undefined>(2 * presenze.length);
     const materie = quickMaterie(calendario, clock, written);
     const presenzeAssenze = materie && quickPresenze(presenze, clock, written, hours);
     if (!presenzeAssenze) return undefined;
@@ -200,14 +201,14 @@ class HoursTexts {
 
 /**
  * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
- * value JSON.parse read for it: written as `hours` writes it, or, without `hours`, with a point
- * right after its integer digits. Each record has one of each; if the text holds exactly as many
+ * value JSON.parse read for it: as `hours` holds it (record k's at 2k and 2k + 1), or, without
+ * `hours`, with a point right after its integer digits. Each record has one of each; if the text holds exactly as many
  * as there are records, they are those, one per record, in record order.
  */
 function hoursWrittenWithFraction(
   text: string,
   presenze: Members[],
-  hours: HoursTexts | undefined,
+  hours: (string | undefined)[] | undefined,
 ): boolean {
   const n = presenze.length;
   let presenza = 0;
@@ -218,24 +219,26 @@ function hoursWrittenWithFraction(
     if (text[q] !== '"') continue;
     const c = text[q + 5];
     let at: number;
-    let value: number;
+    let k: number;
     if (c === 'p') {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
       at = q + 14;
-      value = presenze[presenza++]!.ore_presenza as number;
+      k = 2 * presenza++;
     } else if (c === 'a') {
       if (assenza === n) return false;
       at = q + 13;
-      value = presenze[assenza++]!.ore_assenza as number;
+      k = 2 * assenza++ + 1;
     } else {
       continue;
     }
     if (text[at] !== ':') return false;
     if (hours === undefined) {
+      const entry = presenze[k >> 1]!;
+      const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
       if (!pointAfterDigits(text, at + 1, value)) return false;
     } else {
-      const written = hours.get(value);
+      const written = hours[k];
       if (written === undefined || !text.startsWith(written, at + 1)) return false;
     }
   }
@@ -328,15 +331,16 @@ function quickPresenze(
   presenze: unknown[],
   clock: LocalClock,
   written: { length: number },
-  hours: HoursTexts,
+  writtenHours: (string | undefined)[],
 ): PresenzaAssenza[] | undefined {
+  const hours = new HoursTexts();
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   let length = presenze.length === 0 ? 0 : -1;
-  // The last hours values and their written lengths: most records repeat the one before.
+  // The last hours values and their written forms: most records repeat the one before.
   let lastPresenza = NaN;
-  let presenzaLength = 0;
+  let presenzaText: string | undefined;
   let lastAssenza = NaN;
-  let assenzaLength = 0;
+  let assenzaText: string | undefined;
   // Equal texts share one immutable value: a term has a few hundred days and a handful of times.
   const days = new Map<string, DateTime>();
   const times = new TimeTexts(clock);
@@ -383,13 +387,17 @@ function quickPresenze(
     );
     if (ore_presenza !== lastPresenza) {
       lastPresenza = ore_presenza;
-      presenzaLength = hours.get(ore_presenza)?.length ?? NaN;
+      presenzaText = hours.get(ore_presenza);
     }
     if (ore_assenza !== lastAssenza) {
       lastAssenza = ore_assenza;
-      assenzaLength = hours.get(ore_assenza)?.length ?? NaN;
+      assenzaText = hours.get(ore_assenza);
     }
-    length += RECORD_FRAME + materia.length + presenzaLength + assenzaLength + date.length;
+    writtenHours[2 * i] = presenzaText;
+    writtenHours[2 * i + 1] = assenzaText;
+    // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
+    length += RECORD_FRAME + materia.length + date.length;
+    length += (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
     length += ora_inizio.length + ora_fine.length;
   }
   written.length += length;

@@ -78,14 +78,15 @@ const drawnIcon = () =>
     ['wb-sunny', 'nightlight-round'].includes(node.props.name),
   )[0]!.props as { name: string; color: string };
 
-test('three sections, all collapsed at first', async () => {
+test('four sections, all collapsed at first', async () => {
   await renderAccount();
   expect(screen.getByText('Impostazioni')).toBeOnTheScreen();
-  for (const title of ['Tema', 'Calendario', 'Account'])
+  for (const title of ['Tema', 'Calendario', 'Presenze', 'Account'])
     expect(screen.getByText(title)).toBeOnTheScreen();
   expect(screen.queryByText('Usa tema di sistema')).toBeNull();
   expect(screen.queryByText('Mensile')).toBeNull();
   expect(screen.queryByText('Logout')).toBeNull();
+  expect(screen.queryByText('70%')).toBeNull();
 });
 
 describe('Tema', () => {

@@ -38,6 +38,7 @@ import { changeMensilePreference, mensile } from '../providers/calendarPreferenc
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
+import { SogliaPresenzeSetting } from './sogliaPresenzeSetting';
 import { _logout, LogoutError } from './logout';
 
 /** The "Usa tema di sistema" switch when on. */
@@ -78,7 +79,7 @@ function useDataReceivedAt(): Date | null {
   return receivedAt;
 }
 
-type Section = 'tema' | 'calendario' | 'account';
+type Section = 'tema' | 'calendario' | 'presenze' | 'account';
 
 export function Account() {
   const themeModel = useThemeModel();
@@ -222,6 +223,16 @@ export function Account() {
               labelStyle={{ color: ink }}
             />
           </RadioButton.Group>
+        </Accordion>
+
+        <Accordion
+          id="presenze"
+          title="Presenze"
+          theme={theme}
+          expanded={expanded.has('presenze')}
+          onPress={toggle}
+        >
+          <SogliaPresenzeSetting ink={ink} />
         </Accordion>
 
         <Accordion

@@ -91,7 +91,10 @@ function listed() {
 
 const DAY_5 = [
   [morningLessonLightMode, ['Basi di dati\n\n12', 'Intervallo: 11:00', '09:00', '13:00']],
-  [examLightMode, ['[ESAME] Analisi\n\nMagna', 'Intervallo: 16:00', '14:00', '18:00']],
+  [
+    examLightMode,
+    ['[ESAME] Analisi\n\nMagna', 'Intervallo: 16:00', 'Aggiungi al calendario', '14:00', '18:00'],
+  ],
 ];
 
 test('opens on today with its entries; the names are shortened for every screen', async () => {

@@ -29,6 +29,7 @@ import {
 import { mensile } from '../providers/calendarPreference';
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
+import { AddExamToCalendar, ExportAllExams } from './examCalendarButtons';
 import { FIRST_DAY_MONDAY } from './calendarioLocale';
 import {
   _createExamList,
@@ -204,7 +205,8 @@ export function Calendario() {
           data={dayEvents}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
-          renderItem={({ item }) => <EventRow event={item} ink={ink} />}
+          ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
+          renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
         />
       </CalendarProvider>
       <FilterButton soloEsami={soloEsami} ink={ink} onPress={_filtroSoloEsami} />
@@ -243,7 +245,15 @@ function localDay(date: Date): { year: number; month: number; day: number } {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-function EventRow({ event, ink }: { event: CalendarEvent; ink: string }) {
+function EventRow({
+  event,
+  ink,
+  isDarkMode,
+}: {
+  event: CalendarEvent;
+  ink: string;
+  isDarkMode: boolean;
+}) {
   const { start, end } = eventTimes(event);
   return (
     <View testID="calendario-event" style={styles.event}>
@@ -254,6 +264,9 @@ function EventRow({ event, ink }: { event: CalendarEvent; ink: string }) {
       <View style={styles.eventBody}>
         <Text style={[styles.summary, { color: ink }]}>{event.summary}</Text>
         <Text style={{ color: ink }}>{event.description}</Text>
+        {event.entry.isEsame && (
+          <AddExamToCalendar materia={event.entry} ink={ink} isDarkMode={isDarkMode} />
+        )}
       </View>
       <View style={styles.times}>
         <Text style={{ color: ink }}>{start}</Text>

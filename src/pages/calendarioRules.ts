@@ -28,6 +28,8 @@ export interface CalendarEvent {
   allDay: boolean;
   multiDay: boolean;
   done: boolean;
+  /** The entry the event was made from, for what the list offers on it. */
+  entry: Materia;
 }
 
 export const examDarkMode = '#FFFFFFFF';
@@ -73,6 +75,7 @@ export function calendarEvent(materia: Materia, isDarkMode: boolean): CalendarEv
     allDay: false,
     multiDay: false,
     done: false,
+    entry: materia,
   };
 }
 

@@ -18,6 +18,7 @@ import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick }
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { FilterDialog } from '../widgets/filter';
+import { PerMateriaToggle, PresenzePerMateria } from './presenzePerMateria';
 import { attendanceTexts } from './homeRules';
 import {
   _getPercentPresenze,
@@ -37,6 +38,7 @@ import {
 } from './presenzeRules';
 
 const BAR_HEIGHT = 23;
+const NO_RECORDS: readonly PresenzaAssenza[] = [];
 const BAR_FILL_MS = 500;
 /** Ticked names in the dialog. */
 const tickedRed = '#F44336FF';
@@ -61,6 +63,7 @@ export function Presenze() {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState(createPresenzeState);
   const [filterOpen, setFilterOpen] = useState(false);
+  const [perMateria, setPerMateria] = useState(false);
   const { _nomiMaterie, _presenzeFiltrate, _materieSelezionate } = state;
   const { screenWidth, padding10, padding20 } = ScreenSize;
 
@@ -137,6 +140,25 @@ export function Presenze() {
         track={softGrey}
         ink={ink}
       />
+      <PerMateriaToggle
+        value={perMateria}
+        onChange={setPerMateria}
+        ink={ink}
+        isDarkMode={isDarkMode}
+      />
+      {perMateria && (
+        <PresenzePerMateria
+          records={globalData().presenzeAssenze}
+          isDarkMode={isDarkMode}
+          ink={ink}
+          width={screenWidth * 0.55}
+          onSelect={(materia) => {
+            // As the filter dialog would: that subject alone, then the list shows its lessons.
+            _selezioneMaterie([materia]);
+            setPerMateria(false);
+          }}
+        />
+      )}
     </View>
   );
 
@@ -144,7 +166,7 @@ export function Presenze() {
     <View testID="tab-presenze" style={[styles.page, { backgroundColor: page }]}>
       <FlatList
         testID="presenze-list"
-        data={_presenzeFiltrate}
+        data={perMateria ? NO_RECORDS : _presenzeFiltrate}
         ListHeaderComponent={header}
         renderItem={({ item }) => <RecordRow record={item} ink={ink} absenceRed={absenceRed} />}
         keyExtractor={(_, index) => String(index)}

@@ -2,7 +2,7 @@
 // fetches the whole record set again when pulled down from its top.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,9 +22,16 @@ import { useThemeModel } from '../providers/themeProvider';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
+import { NeededDialog, SimulaButtons, SimulaDialog, SimulatedHeader, SimulatedRow } from './simula';
+import { withSimulated, type VotoSimulato } from './simulaRules';
 import { badgeOf } from './votiRules';
 
-type Row = { kind: 'average' } | { kind: 'title' } | { kind: 'voto'; voto: Voto };
+type Row =
+  | { kind: 'average' }
+  | { kind: 'title' }
+  | { kind: 'voto'; voto: Voto }
+  | { kind: 'simulati' }
+  | { kind: 'simulato'; simulato: VotoSimulato };
 
 /**
  * Fetches the record set again with the current login. Only an accepted answer replaces the
@@ -51,11 +58,21 @@ export function Voti() {
   // Bumped after a refresh: the tab is drawn again from the globalData of that moment.
   const [, setBuild] = useState(0);
   const { voti } = globalData();
+  // What-if marks: state of this tab alone, so leaving it, a refresh or a restart forgets them.
+  const [simulati, setSimulati] = useState<readonly VotoSimulato[]>([]);
+  const [form, setForm] = useState<'simula' | 'needed' | null>(null);
+  const nextId = useRef(0);
+  const shownVoti = useMemo(() => withSimulated(voti, simulati), [voti, simulati]);
 
   const onRefresh = useCallback(async () => {
     await _handleRefresh();
+    setSimulati([]);
     setBuild((build) => build + 1);
   }, []);
+  const addSimulato = (voto: number, nomeMateria: string) =>
+    setSimulati((list) => [...list, { id: nextId.current++, voto, nomeMateria }]);
+  const removeSimulato = (id: number) =>
+    setSimulati((list) => list.filter((simulato) => simulato.id !== id));
 
   const page = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
@@ -63,21 +80,50 @@ export function Voti() {
     { kind: 'average' },
     { kind: 'title' },
     ...voti.map((voto): Row => ({ kind: 'voto', voto })),
+    ...(simulati.length === 0
+      ? []
+      : [
+          { kind: 'simulati' } as const,
+          ...simulati.map((simulato): Row => ({ kind: 'simulato', simulato })),
+        ]),
   ];
+  const tile = pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode);
 
   const renderRow = ({ item }: { item: Row }) => {
-    if (item.kind === 'average') return <Average voti={voti} />;
+    if (item.kind === 'average') {
+      return (
+        <Average voti={shownVoti} label={simulati.length === 0 ? 'media' : 'media simulata'} />
+      );
+    }
     if (item.kind === 'title') {
-      return <Text style={[styles.title, { color: ink, paddingHorizontal: padding20 }]}>Voti</Text>;
+      return (
+        <View style={{ paddingHorizontal: padding20 }}>
+          <Text style={[styles.title, { color: ink }]}>Voti</Text>
+          <SimulaButtons onSimula={() => setForm('simula')} onNeeded={() => setForm('needed')} />
+        </View>
+      );
+    }
+    if (item.kind === 'simulati') {
+      return (
+        <View style={{ paddingHorizontal: padding20, paddingTop: padding10 }}>
+          <SimulatedHeader ink={ink} onRemoveAll={() => setSimulati([])} />
+        </View>
+      );
+    }
+    if (item.kind === 'simulato') {
+      return (
+        <SimulatedRow
+          simulato={item.simulato}
+          ink={ink}
+          tile={tile}
+          marginHorizontal={padding20}
+          marginVertical={padding10 / 2}
+          onRemove={removeSimulato}
+        />
+      );
     }
     return (
-      <VotoRow
-        voto={item.voto}
-        ink={ink}
-        tile={pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode)}
-        padding10={padding10}
-        padding20={padding20}
-      />
+      <VotoRow voto={item.voto} ink={ink} tile={tile} padding10={padding10} padding20={padding20} />
     );
   };
 
@@ -89,13 +135,25 @@ export function Voti() {
       <RefreshableList
         data={rows}
         renderItem={renderRow}
-        keyExtractor={(row, index) => (row.kind === 'voto' ? `voto-${index}` : row.kind)}
-        extraData={isDarkMode}
+        keyExtractor={(row, index) =>
+          row.kind === 'voto'
+            ? `voto-${index}`
+            : row.kind === 'simulato'
+              ? `simulato-${row.simulato.id}`
+              : row.kind
+        }
+        extraData={[isDarkMode, simulati]}
         onRefresh={onRefresh}
         color={darkRedOLV}
         backgroundColor={page}
         contentContainerStyle={{ paddingBottom: padding20 }}
       />
+      {form === 'simula' && (
+        <SimulaDialog isDarkMode={isDarkMode} onAdd={addSimulato} onClose={() => setForm(null)} />
+      )}
+      {form === 'needed' && (
+        <NeededDialog isDarkMode={isDarkMode} voti={shownVoti} onClose={() => setForm(null)} />
+      )}
     </View>
   );
 }

@@ -3,6 +3,8 @@
 
 const mockDisk = {
   files: new Map<string, Uint8Array>(),
+  /** Milliseconds since the epoch, as the Android module reports java.io.File#lastModified. */
+  modified: new Map<string, number>(),
   directory: 'file:///data/user/0/it.norda.register/files/',
   log: [] as string[],
   failWriteHalfway: false,
@@ -22,6 +24,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists(): boolean {
       return mockDisk.files.has(this.uri);
+    }
+    get lastModified(): number | null {
+      return mockDisk.files.has(this.uri) ? (mockDisk.modified.get(this.uri) ?? null) : null;
     }
     async bytes(): Promise<Uint8Array> {
       const stored = mockDisk.files.get(this.uri);
@@ -63,8 +68,14 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 // The node test project prefers `documents.web.ts` for './documents'; name the Android file.
-const { readDocument, replaceDocument, DocumentReadError, DocumentWriteError, DocumentNameError } =
-  jest.requireActual<typeof import('./documents')>('./documents.ts');
+const {
+  readDocument,
+  replaceDocument,
+  documentModifiedAt,
+  DocumentReadError,
+  DocumentWriteError,
+  DocumentNameError,
+} = jest.requireActual<typeof import('./documents')>('./documents.ts');
 
 const dataJson = `${mockDisk.directory}data.json`;
 const oldText = '{"voti":{"1":{"voto":"27"}},"materia":"Storia dell\'età moderna"}';
@@ -73,6 +84,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 
 beforeEach(() => {
   mockDisk.files.clear();
+  mockDisk.modified.clear();
   mockDisk.log = [];
   mockDisk.failWriteHalfway = false;
   mockDisk.failMove = false;
@@ -157,6 +169,16 @@ describe('readDocument', () => {
   });
 });
 
+test.each([
+  ['a document with its time', true, 1_767_225_600_000, 1_767_225_600_000],
+  ['a document whose time the platform does not give', true, undefined, null],
+  ['no document', false, 1_767_225_600_000, null],
+])('the time of %s', async (_, exists, modified, expected) => {
+  if (exists) mockDisk.files.set(dataJson, utf8(oldText));
+  if (modified !== undefined) mockDisk.modified.set(dataJson, modified);
+  await expect(documentModifiedAt('data.json')).resolves.toBe(expected);
+});
+
 describe('the documents directory', () => {
   test('is asked for on every call', async () => {
     await replaceDocument('data.json', oldText);
@@ -176,6 +198,10 @@ describe('the documents directory', () => {
       reason: 'unavailable',
     });
     await expect(replaceDocument('data.json', newText)).rejects.toThrow(DocumentWriteError);
+    await expect(documentModifiedAt('data.json')).rejects.toMatchObject({
+      name: 'DocumentReadError',
+      reason: 'unavailable',
+    });
   });
 });
 

@@ -46,8 +46,10 @@ export async function ensureChannel(channel: NotificationChannelSettings): Promi
     name: channel.name,
     importance: AndroidImportance.MAX,
     showBadge: channel.showBadge,
-    // 'default' is the system's default sound; null is silence.
-    sound: channel.sound ? 'default' : null,
+    // The library reads a text here as a sound file's name ('default' included, which it then
+    // reports missing); without the key the channel takes the system's default sound. null is
+    // silence.
+    ...(channel.sound ? {} : { sound: null }),
     enableVibrate: channel.vibration,
     enableLights: channel.lights,
     ...(channel.audioUsage === 'notification'
@@ -65,7 +67,8 @@ export async function postNotification(notification: LocalNotification): Promise
     content: {
       title: notification.title,
       body: notification.body,
-      sound: channel.sound ? 'default' : false,
+      // On Android 8 and later the channel's sound decides; true is the default sound before.
+      sound: channel.sound,
       priority: AndroidNotificationPriority.DEFAULT,
       autoDismiss: autoCancel,
       sticky: ongoing,

@@ -3,7 +3,13 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferencesError, readBoolean, writeBoolean } from './preferences';
+import {
+  PreferencesError,
+  readBoolean,
+  readInteger,
+  writeBoolean,
+  writeInteger,
+} from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -34,4 +40,16 @@ test.each([
   const error: unknown = await run().catch((e: unknown) => e);
   expect(error).toBeInstanceOf(PreferencesError);
   expect(error).toMatchObject({ cause, message: expect.stringContaining('database is locked') });
+});
+
+test('a whole number is stored as its digits and read back; a damaged one is reported', async () => {
+  await expect(readInteger('sogliaPresenze')).resolves.toBeNull();
+  await writeInteger('sogliaPresenze', 75);
+  await expect(AsyncStorage.getItem('sogliaPresenze')).resolves.toBe('75');
+  await expect(readInteger('sogliaPresenze')).resolves.toBe(75);
+  for (const text of ['75.5', 'settanta', '-']) {
+    await AsyncStorage.setItem('sogliaPresenze', text);
+    await expect(readInteger('sogliaPresenze')).rejects.toThrow(PreferencesError);
+  }
+  await expect(writeInteger('sogliaPresenze', 7.5)).rejects.toThrow(PreferencesError);
 });

@@ -149,7 +149,11 @@ function CountedMean(props: { value: SharedValue<number>; color: string }) {
  * the value shown to the new one when the mean changes. No mean at all leaves the gauge empty and
  * shows "–". Kept while its grades stay: the list draws its cells again as it measures them.
  */
-export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
+export const Average = memo(function Average(props: {
+  voti: readonly Voto[];
+  /** The word under the number: "media", or "media simulata" while marks are tried out. */
+  label?: string;
+}) {
   const { isDarkMode } = useThemeModel();
   const media = _calcolaMedia(props.voti);
   const width = ScreenSize.screenWidth;
@@ -242,7 +246,9 @@ export const Average = memo(function Average(props: { voti: readonly Voto[] }) {
         ) : (
           <CountedMean value={value} color={ink} />
         )}
-        <Text style={styles.media}>media</Text>
+        <Text testID="average-label" style={styles.media}>
+          {props.label ?? 'media'}
+        </Text>
       </View>
     </View>
   );

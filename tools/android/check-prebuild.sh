@@ -96,5 +96,18 @@ else
   echo "the data extraction rules are missing"
   fail=1
 fi
+# Exams go to the calendar through the system's own editor, which needs no calendar permission:
+# none may be asked for (a blocked entry, tools:node="remove", is the opposite of asking).
+for permission in READ_CALENDAR WRITE_CALENDAR; do
+  if grep "android.permission.$permission\"" "$manifest" | grep -vq 'tools:node="remove"'; then
+    echo "manifest asks for $permission"
+    fail=1
+  fi
+done
+# The libraries' own manifests, merged only by Gradle, must not bring it in either.
+for lib in expo-calendar expo-sharing; do
+  ! grep -q 'CALENDAR' "$root/node_modules/$lib/android/src/main/AndroidManifest.xml" ||
+    { echo "$lib's manifest names a calendar permission"; fail=1; }
+done
 [ $fail = 0 ] && echo "Android manifest checked"
 exit $fail

@@ -5,6 +5,7 @@
 // belong here as well.
 export const ICON_SET = {
   MaterialIcons: [
+    'add',
     'check',
     'edit-calendar',
     'filter-list',
@@ -12,7 +13,9 @@ export const ICON_SET = {
     'home',
     'keyboard-arrow-down',
     'nightlight-round',
+    'remove',
     'schedule',
+    'warning',
     'wb-sunny',
   ],
   MaterialCommunityIcons: [

@@ -5,9 +5,9 @@
 // when it is issued, a read sees every write issued before it. Only the answer can be held back
 // (see holdFakePreferenceWrites), which is how a slow store looks to its caller.
 
-import type { PreferenceKey } from '../preferences';
+import type { NumberPreferenceKey, PreferenceKey } from '../preferences';
 
-export type { PreferenceKey } from '../preferences';
+export type { NumberPreferenceKey, PreferenceKey } from '../preferences';
 
 // The port's error class, repeated here: importing it from the adapter would load the very module
 // this fake replaces.
@@ -27,15 +27,19 @@ export interface HeldWrite {
 interface PlannedFailure {
   remaining: number;
   readonly operation?: PreferenceOperation;
-  readonly key?: PreferenceKey;
+  readonly key?: PreferenceKey | NumberPreferenceKey;
 }
 
 let entries = new Map<PreferenceKey, boolean>();
+let integers = new Map<NumberPreferenceKey, number>();
 let failures: PlannedFailure[] = [];
 let holding = false;
 let held: HeldWrite[] = [];
 
-function failIfPlanned(operation: PreferenceOperation, key: PreferenceKey): void {
+function failIfPlanned(
+  operation: PreferenceOperation,
+  key: PreferenceKey | NumberPreferenceKey,
+): void {
   const planned = failures.find(
     (f) =>
       f.remaining > 0 &&
@@ -73,9 +77,25 @@ export function writeBoolean(key: PreferenceKey, value: boolean): Promise<void> 
   });
 }
 
+export async function readInteger(key: NumberPreferenceKey): Promise<number | null> {
+  failIfPlanned('read', key);
+  return integers.get(key) ?? null;
+}
+
+export async function writeInteger(key: NumberPreferenceKey, value: number): Promise<void> {
+  failIfPlanned('write', key);
+  integers.set(key, value);
+}
+
 /** Empties the store (or fills it with `initial`), cancels planned failures and stops holding. */
-export function resetFakePreferences(initial: Partial<Record<PreferenceKey, boolean>> = {}): void {
-  entries = new Map(Object.entries(initial) as [PreferenceKey, boolean][]);
+export function resetFakePreferences(
+  initial: Partial<Record<PreferenceKey, boolean> & Record<NumberPreferenceKey, number>> = {},
+): void {
+  const all = Object.entries(initial);
+  entries = new Map(all.filter(([, v]) => typeof v === 'boolean') as [PreferenceKey, boolean][]);
+  integers = new Map(
+    all.filter(([, v]) => typeof v === 'number') as [NumberPreferenceKey, number][],
+  );
   failures = [];
   holding = false;
   held = [];
@@ -86,13 +106,18 @@ export function fakePreferences(): Partial<Record<PreferenceKey, boolean>> {
   return Object.fromEntries(entries);
 }
 
+/** The whole numbers stored; absent keys are not listed. */
+export function fakeIntegerPreferences(): Partial<Record<NumberPreferenceKey, number>> {
+  return Object.fromEntries(integers);
+}
+
 /**
  * The next `count` operations that match (any operation on any key when `match` is omitted) reject
  * with PreferencesError and change nothing, as a failing platform store would.
  */
 export function failFakePreferenceOperations(
   count = 1,
-  match: { operation?: PreferenceOperation; key?: PreferenceKey } = {},
+  match: { operation?: PreferenceOperation; key?: PreferenceKey | NumberPreferenceKey } = {},
 ): void {
   failures.push({ remaining: count, ...match });
 }

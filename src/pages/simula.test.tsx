@@ -1,0 +1,179 @@
+// What-if grades on the grades tab, as a student meets them: the form, the simulated section, the
+// gauge with them, "Che voto mi serve?", and forgetting them on a refresh.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Data } from '../data';
+import { globalData, setGlobalData } from '../globals';
+import { queueFakeHttpResponse, resetFakeHttp } from '../platform/fakes/http';
+import { resetFakePreferences } from '../platform/fakes/preferences';
+import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
+import { ScreenSize } from '../screen_size';
+import { documentText } from '../testing/documentFixture';
+import { Voti } from './voti';
+
+type Grades = [string, number][];
+
+function parsed(voti: Grades): Data {
+  const data = new Data();
+  data.username = 'mario.rossi';
+  data.password = 'pw';
+  data.jsonData = documentText({ voti });
+  data._convertJSON();
+  return data;
+}
+
+const SETTINGS = {
+  EXPO_PUBLIC_REGISTER_SERVICE_URL: 'https://registro.example.org',
+  EXPO_PUBLIC_APP_ENV: 'test',
+};
+beforeAll(() => Object.assign(process.env, SETTINGS));
+
+beforeEach(() => {
+  resetFakeHttp();
+  ScreenSize.init({ width: 400, height: 800 });
+});
+
+async function renderVoti(voti: Grades) {
+  setGlobalData(parsed(voti));
+  resetFakePreferences({ systemTheme: false, isDarkMode: false });
+  const view = render(
+    <SafeAreaProvider>
+      <ThemeModelContext.Provider value={new ThemeModel()}>
+        <PaperProvider>
+          <Voti />
+        </PaperProvider>
+      </ThemeModelContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+/** The count-up of the gauge (1000 ms) to its end. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+const meanText = () => screen.getByTestId('average-value').props.children as string;
+const label = () => screen.getByTestId('average-label').props.children as string;
+const simulated = () =>
+  screen.queryAllByTestId('simulato-row').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string | number),
+  );
+
+async function simula(mark: string, subject = '') {
+  fireEvent.press(screen.getByRole('button', { name: 'Simula' }));
+  fireEvent.changeText(screen.getByTestId('simula-mark'), mark);
+  if (subject !== '') fireEvent.changeText(screen.getByTestId('simula-subject'), subject);
+  fireEvent.press(screen.getByTestId('simula-add'));
+  await act(async () => {});
+}
+
+test('simulated marks join the mean, UFT05 left out, each removable, then all at once', async () => {
+  await renderVoti([
+    ['Fisica', 30],
+    ['Analisi', 24],
+  ]);
+  await settle();
+  expect([meanText(), label()]).toEqual(['27.0', 'media']);
+  expect(screen.queryByText('Voti simulati')).toBeNull();
+
+  await simula('18', 'Reti');
+  await simula('0', 'UFT05 Tirocinio');
+  await simula('30');
+  await settle();
+  // (30 + 24 + 18 + 30) / 4; the UFT05 mark is listed, not counted.
+  expect([meanText(), label()]).toEqual(['25.5', 'media simulata']);
+  expect(screen.getByText('Voti simulati')).toBeOnTheScreen();
+  expect(simulated()).toEqual([
+    ['Reti', 'Simulato', 18],
+    ['UFT05 Tirocinio', 'Simulato'],
+    ['Senza materia', 'Simulato', 30],
+  ]);
+  // The real rows are untouched and the record set holds nothing simulated.
+  expect(screen.getAllByTestId('voto-row')).toHaveLength(2);
+  expect(globalData().voti.map((v) => v.voto)).toEqual([30, 24]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Rimuovi il voto simulato 18, Reti' }));
+  await settle();
+  expect(meanText()).toBe('28.0');
+  expect(simulated().map((row) => row[0])).toEqual(['UFT05 Tirocinio', 'Senza materia']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Rimuovi tutti' }));
+  await settle();
+  expect(simulated()).toEqual([]);
+  expect([meanText(), label()]).toEqual(['27.0', 'media']);
+});
+
+test.each([
+  ['', 'Scrivi un voto da 0 a 30.'],
+  ['trenta', 'Il voto deve essere un numero.'],
+  ['31', 'Il voto deve essere compreso tra 0 e 30.'],
+])('the mark %j is refused in the form, which stays open', async (mark, message) => {
+  await renderVoti([['Fisica', 30]]);
+  await simula(mark);
+  expect(screen.getByTestId('simula-error')).toHaveTextContent(message);
+  expect(screen.getByTestId('simula-dialog')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
+  // Typing again clears the message; a good mark then goes in.
+  fireEvent.changeText(screen.getByTestId('simula-mark'), '28');
+  expect(screen.getByTestId('simula-error')).toHaveTextContent('');
+  fireEvent.press(screen.getByTestId('simula-add'));
+  await act(async () => {});
+  expect(screen.queryByTestId('simula-dialog')).toBeNull();
+  expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
+});
+
+test('"Che voto mi serve?" counts the simulated marks and says when no mark is enough', async () => {
+  await renderVoti([['Fisica', 24]]);
+  await simula('30');
+  fireEvent.press(screen.getByRole('button', { name: 'Che voto mi serve?' }));
+  const ask = async (target: string) => {
+    fireEvent.changeText(screen.getByTestId('needed-target'), target);
+    fireEvent.press(screen.getByTestId('needed-compute'));
+    await act(async () => {});
+  };
+  // (24 + 30 + x) / 3 >= 27 needs x >= 27.
+  await ask('27');
+  expect(screen.getByTestId('needed-answer')).toHaveTextContent(
+    'Ti serve almeno 27 nel prossimo esame per una media di 27.',
+  );
+  await ask('29');
+  expect(screen.getByTestId('needed-answer')).toHaveTextContent(
+    'Nessun voto da 18 a 30 basta per arrivare a una media di 29.',
+  );
+  await ask('');
+  expect(screen.getByTestId('needed-error')).toHaveTextContent(
+    'Scrivi la media che vuoi raggiungere.',
+  );
+});
+
+test('a refresh forgets the simulated marks', async () => {
+  await renderVoti([['Fisica', 30]]);
+  await simula('18');
+  expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
+  queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 30]] }));
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 10 },
+      { translationY: 200 },
+      { state: State.END, translationY: 200 },
+    ]),
+  );
+  await settle();
+  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
+  expect(label()).toBe('media');
+});
+
+test('leaving the tab forgets them: a new tab starts with none', async () => {
+  const view = await renderVoti([['Fisica', 30]]);
+  await simula('18');
+  view.unmount();
+  await renderVoti([['Fisica', 30]]);
+  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
+  expect(label()).toBe('media');
+});

@@ -1,0 +1,117 @@
+import { Voto } from '../data';
+import {
+  neededMark,
+  neededText,
+  parseMark,
+  parseTarget,
+  simulatedMean,
+  withSimulated,
+  type VotoSimulato,
+} from './simulaRules';
+
+// The records come from data.ts, whose ports are replaced so that no device module loads.
+jest.mock('../platform/credentialStore', () =>
+  jest.requireActual('../platform/fakes/credentialStore'),
+);
+jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
+jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
+
+const real = (...marks: [string, number][]) => marks.map(([name, mark]) => new Voto(name, mark));
+const sim = (...marks: [string, number][]): VotoSimulato[] =>
+  marks.map(([nomeMateria, voto], id) => ({ id, voto, nomeMateria }));
+
+describe('the mean with simulated marks', () => {
+  test.each([
+    ['a simulated mark joins the real ones', real(['A', 30], ['B', 27]), sim(['', 24]), 27],
+    ['a simulated UFT05 subject is left out', real(['A', 30]), sim(['UFT05 Tirocinio', 0]), 30],
+    ['a simulated 0 on another subject counts', real(['A', 30]), sim(['', 0]), 15],
+    ['real UFT05 stays out beside simulated', real(['UFT05', 18]), sim(['C', 28]), 28],
+    ['lower-case uft05 counts', real(['A', 30]), sim(['uft05', 20]), 25],
+    ['only simulated marks', [], sim(['', 18], ['x', 21]), 19.5],
+    ['nothing counts', real(['UFT05 a', 30]), sim(['UFT05 b', 28]), null],
+  ])('%s', (_, voti, simulati, mean) => {
+    expect(simulatedMean(voti, simulati)).toBe(mean);
+  });
+
+  test('without simulated marks the real list itself is used', () => {
+    const voti = real(['A', 30]);
+    expect(withSimulated(voti, [])).toBe(voti);
+  });
+});
+
+describe('what the form takes', () => {
+  test.each([
+    ['', 'Scrivi un voto da 0 a 30.'],
+    ['   ', 'Scrivi un voto da 0 a 30.'],
+    ['ventotto', 'Il voto deve essere un numero.'],
+    ['1e1', 'Il voto deve essere un numero.'],
+    ['27,5', 'Il voto deve essere un numero intero, senza decimali.'],
+    ['31', 'Il voto deve essere compreso tra 0 e 30.'],
+    ['-1', 'Il voto deve essere compreso tra 0 e 30.'],
+  ])('the mark %j is refused: %s', (text, message) => {
+    expect(parseMark(text)).toEqual({ ok: false, message });
+  });
+
+  test.each([
+    ['0', 0],
+    [' 30 ', 30],
+    ['18', 18],
+    ['28.0', 28],
+  ])('the mark %j reads %d', (text, value) => {
+    expect(parseMark(text)).toEqual({ ok: true, value });
+  });
+
+  test.each([
+    ['', { ok: false, message: 'Scrivi la media che vuoi raggiungere.' }],
+    ['media', { ok: false, message: 'La media deve essere un numero.' }],
+    ['30,5', { ok: false, message: 'La media deve essere compresa tra 0 e 30.' }],
+    ['27,5', { ok: true, value: 27.5 }],
+    ['27', { ok: true, value: 27 }],
+  ])('the target %j', (text, parsed) => {
+    expect(parseTarget(text)).toEqual(parsed);
+  });
+});
+
+describe('the mark one more exam needs', () => {
+  test.each([
+    ['reached exactly by the lowest mark that does', real(['A', 27], ['B', 27]), 27, 27],
+    ['any pass will do', real(['A', 30], ['B', 30]), 20, 18],
+    ['a 30 is exactly enough', real(['A', 24]), 27, 30],
+    ['a 30 is exactly enough with decimals', real(['A', 25]), 27.5, 30],
+    ['just beyond a 30', real(['A', 25]), 27.6, null],
+    ['out of reach', real(['A', 18], ['B', 18]), 28, null],
+    ['no grades yet: the target itself', [], 25, 25],
+    ['no grades yet, a target above 18 with decimals', [], 25.5, 26],
+    ['UFT05 grades do not weigh', real(['UFT05', 0], ['A', 28]), 28, 28],
+    [
+      'decimals that do not add up exactly in binary',
+      real(['A', 27], ['B', 27], ['C', 28]),
+      27.3,
+      28,
+    ],
+  ])('%s', (_, voti, target, voto) => {
+    expect(neededMark(voti, target)).toEqual(
+      voto === null ? { kind: 'none' } : { kind: 'mark', voto },
+    );
+  });
+
+  test.each([
+    [
+      { kind: 'mark', voto: 27 } as const,
+      27,
+      'Ti serve almeno 27 nel prossimo esame per una media di 27.',
+    ],
+    [
+      { kind: 'mark', voto: 18 } as const,
+      20,
+      'Basta un 18 nel prossimo esame per una media di almeno 20.',
+    ],
+    [
+      { kind: 'none' } as const,
+      27.5,
+      'Nessun voto da 18 a 30 basta per arrivare a una media di 27,5.',
+    ],
+  ])('says %j for %d', (needed, target, text) => {
+    expect(neededText(needed, target)).toBe(text);
+  });
+});

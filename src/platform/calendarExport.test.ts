@@ -1,0 +1,115 @@
+// The Android adapter over mocks of expo-calendar's system-editor call, expo-sharing and the file
+// API: what it hands each library, and what it makes of their failures.
+
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { File } from 'expo-file-system';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
+
+import { addEventToCalendar, CalendarExportError, exportCalendarFile } from './calendarExport';
+
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-file-system', () => {
+  const written = new Map<string, string>();
+  class MockFile {
+    readonly uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = directory.uri + name;
+    }
+    create = jest.fn();
+    write = jest.fn((text: string) => {
+      written.set(this.uri, text);
+    });
+  }
+  return {
+    File: jest.fn((directory: { uri: string }, name: string) => new MockFile(directory, name)),
+    Paths: { cache: { uri: 'file:///data/user/0/it.norda.register/cache/' } },
+    written,
+  };
+});
+
+const { written } = jest.requireMock<{ written: Map<string, string> }>('expo-file-system');
+const draft = {
+  title: 'ESAME Analisi I',
+  start: new Date('2026-03-30T07:00:00Z'),
+  end: new Date('2026-03-30T10:00:00Z'),
+  location: 'Aula Magna',
+};
+const file = { fileName: 'esami.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  written.clear();
+});
+
+describe('addEventToCalendar', () => {
+  test('opens the system editor filled in, in the app task, and writes no file', async () => {
+    await addEventToCalendar(draft, file);
+    expect(createEventInCalendarAsync).toHaveBeenCalledTimes(1);
+    expect(createEventInCalendarAsync).toHaveBeenCalledWith(
+      {
+        title: 'ESAME Analisi I',
+        startDate: draft.start,
+        endDate: draft.end,
+        location: 'Aula Magna',
+        allDay: false,
+      },
+      { startNewActivityTask: false },
+    );
+    expect(File).not.toHaveBeenCalled();
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+
+  test('an editor that does not open becomes CalendarExportError with the cause', async () => {
+    const cause = new Error('No Activity found to handle Intent');
+    jest.mocked(createEventInCalendarAsync).mockRejectedValueOnce(cause);
+    const error: unknown = await addEventToCalendar(draft, file).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CalendarExportError);
+    expect(error).toMatchObject({ cause, message: expect.stringContaining('No Activity') });
+  });
+});
+
+describe('exportCalendarFile', () => {
+  test('writes the text into the cache and shares that file as text/calendar', async () => {
+    await exportCalendarFile(file);
+    const uri = 'file:///data/user/0/it.norda.register/cache/esami.ics';
+    expect(written.get(uri)).toBe(file.text);
+    const created = jest.mocked(File).mock.results[0]!.value as { create: jest.Mock };
+    expect(created.create).toHaveBeenCalledWith({ overwrite: true });
+    expect(shareAsync).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'text/calendar' }),
+    );
+  });
+
+  test('no share sheet on the device: an error, and nothing written', async () => {
+    jest.mocked(isAvailableAsync).mockResolvedValueOnce(false);
+    await expect(exportCalendarFile(file)).rejects.toThrow(CalendarExportError);
+    expect(written.size).toBe(0);
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the write',
+      () =>
+        jest.mocked(File).mockImplementationOnce(() => {
+          throw new Error('disk full');
+        }),
+    ],
+    [
+      'the share sheet',
+      () => jest.mocked(shareAsync).mockRejectedValueOnce(new Error('disk full')),
+    ],
+  ])('a failure of %s becomes CalendarExportError', async (_, plant) => {
+    plant();
+    const error: unknown = await exportCalendarFile(file).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CalendarExportError);
+    expect((error as Error).message).toContain('disk full');
+  });
+});
