@@ -381,6 +381,14 @@ export async function coldStart(args: readonly string[]): Promise<void> {
           ),
           2,
         ),
+        `restarts that fetched JS besides the first bundle before "Oggi" was drawn: ${
+          samples.appRestart.filter(({ resources }) =>
+            resources.some(
+              ({ name, beforeDrawn }) =>
+                beforeDrawn && /\.js$/.test(name) && !/\/index-/.test(name),
+            ),
+          ).length
+        } of ${rounds}`,
         `fetched by the last restart ("after": requested once "Oggi" was drawn):`,
         describeResources(samples.appRestart.at(-1)!.resources),
       ].join('\n'),

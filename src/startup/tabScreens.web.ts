@@ -14,8 +14,9 @@ export const Account = lazyScreen('Account', loadPages, (m) => m.Account);
  * and evaluated (a long task of its own) after the start, never in its way.
  */
 export function preloadTabScreens(): void {
-  // A task queued from a frame callback runs after that frame is painted.
-  requestAnimationFrame(() => setTimeout(() => whenIdle(preloadAll), 0));
+  // The shell's effect can run before the frames that bring the home tab's content: first the
+  // page settles (idle), then two frames pass so that what it drew is on screen, then idle again.
+  whenIdle(() => requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(preloadAll))));
 }
 
 function preloadAll(): void {
