@@ -5,12 +5,12 @@ import { registerRootComponent } from 'expo';
 
 import { backgroundHandler, callbackDispatcher } from './src/background';
 import { debugLog } from './src/log';
-import { main, Root } from './src/main';
+import { Root } from './src/main';
 import { pushAvailable, setBackgroundPushHandler } from './src/platform/pushMessaging';
-import { holdSplash } from './src/platform/splash';
 
 // Both must exist at bundle load: the system may start the app for the periodic task or for a
-// push message alone, without any screen.
+// push message alone, without any screen. Nothing else runs here: the foreground start-up (the
+// splash, the permission, the system bars) starts when the root is first mounted.
 callbackDispatcher();
 try {
   if (pushAvailable()) setBackgroundPushHandler(backgroundHandler);
@@ -18,6 +18,4 @@ try {
   debugLog('start-up: background push handler not set', error);
 }
 
-holdSplash();
 registerRootComponent(Root);
-void main();

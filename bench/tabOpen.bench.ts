@@ -1,11 +1,17 @@
 // Opening a tab with a big record set (3000 calendar entries, 6000 attendance records, 40 grades)
-// in the web build in Chromium: script time from the tab press to the drawn tab, as a ratio
-// against opening the home tab with the same record set. A tab that drew every row would stand
-// out at once. Add a tab by adding its label to TABS.
+// in the web build in Chromium: the page's own time from the press on the tab to the tab drawn
+// and painted, as a ratio against opening the home tab with the same record set, and the longest
+// task in between. A tab that drew every row would stand out at once. Add a tab by adding its
+// label to TABS.
+//
+// The page times itself: a listener armed before the press takes the time of the pointerdown and
+// of the second frame after the tab's element appears, and a long-task observer sees the tasks in
+// between. Nothing of the driver runs in the page meanwhile (the browser's script-time metric
+// would count the driver's own polling, in Home's figure too).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startRegisterService, DEMO_ACCOUNT } from '../tools/register-service/server';
 import { generateStudent } from '../tools/register-service/student';
@@ -13,13 +19,29 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
 import { serveStatic } from '../tools/web/staticServer';
 
-/** The tabs to time, by label, and the element that is there once the tab is drawn. */
-const TABS: { label: string; drawn: string }[] = [
-  { label: 'Voti', drawn: 'voto-row' },
-  { label: 'Presenze', drawn: 'presenze-row' },
-  { label: 'Calendario', drawn: 'calendario-selected-day' },
+/**
+ * A tab to time: its label, the element there once it is drawn, its page's element, and, for a
+ * tab that draws in more than one frame, the CSS selector of what comes last.
+ */
+interface Tab {
+  label: string;
+  drawn: string;
+  page: string;
+  last?: string;
+}
+
+const TABS: Tab[] = [
+  { label: 'Voti', drawn: 'voto-row', page: 'tab-voti' },
+  { label: 'Presenze', drawn: 'presenze-row', page: 'tab-presenze' },
+  // The month grid's day cells come in the task after the tab's first draw.
+  {
+    label: 'Calendario',
+    drawn: 'calendario-selected-day',
+    page: 'tab-calendario',
+    last: '[data-testid*=".day_"]',
+  },
 ];
-const BASELINE = { label: 'Home', drawn: 'tab-home' };
+const BASELINE: Tab = { label: 'Home', drawn: 'tab-home', page: 'tab-home' };
 /** Where each timing starts from: a tab that reads no records. */
 const RESTING = { label: 'Impostazioni', drawn: 'tab-account' };
 
@@ -32,28 +54,75 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? NaN;
+interface Opening {
+  ms: number;
+  /** The longest task in the opening (0 when none reached 50 ms, the browser reports no less). */
+  longestTask: number;
+  rows: number;
+  /** Elements the tab's page holds once drawn: on the web each view or text is one. */
+  elements: number;
 }
 
-/** Script milliseconds from the press on `label` until `drawn` is on screen and painted. */
-async function openTab(page: Page, cdp: CDPSession, label: string, drawn: string) {
+declare global {
+  interface Window {
+    __tabOpening?: Promise<Omit<Opening, 'rows'>>;
+  }
+}
+
+/**
+ * Set up in the page before the press; settles once `drawn` is on screen and painted. Plain
+ * JavaScript in a string: tsx would wrap a named function of this file in a helper the page
+ * does not have.
+ */
+const ARM_OPENING = `(({ drawn, page, last }) => {
+  window.__tabOpening = new Promise((resolve) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
+    document.addEventListener('pointerdown', () => {
+      const start = performance.now();
+      function check() {
+        if (document.querySelector(last ?? '[data-testid="' + drawn + '"]') === null) {
+          requestAnimationFrame(check);
+          return;
+        }
+        // Two frames: the tab's first draw has been laid out and painted.
+        requestAnimationFrame(() => requestAnimationFrame(() => {
+          const end = performance.now();
+          // Long tasks are reported a little after they end.
+          setTimeout(() => {
+            observer.disconnect();
+            const inside = tasks.filter((task) => task.startTime + task.duration > start);
+            resolve({
+              ms: end - start,
+              longestTask: Math.max(0, ...inside.map((task) => task.duration)),
+              elements: document.querySelectorAll('[data-testid="' + page + '"] *').length,
+            });
+          }, 100);
+        }));
+      }
+      check();
+    }, { capture: true, once: true });
+  });
+})`;
+
+async function openTab(page: Page, tab: Tab): Promise<Opening> {
   await page.getByRole('tab', { name: RESTING.label }).click();
   await page.getByTestId(RESTING.drawn).waitFor();
+  const target = page.getByRole('tab', { name: tab.label });
+  await target.waitFor();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  const before = await scriptSeconds(cdp);
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(drawn).first().waitFor();
-  // Two frames: the tab's first draw has been laid out and painted.
   await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
-      ),
+    `${ARM_OPENING}(${JSON.stringify({ drawn: tab.drawn, page: tab.page, last: tab.last })})`,
   );
-  const rows = await page.getByTestId(drawn).count();
-  return { ms: ((await scriptSeconds(cdp)) - before) * 1000, rows };
+  await target.click();
+  const opening = await page.evaluate(() => window.__tabOpening!);
+  return { ...opening, rows: await page.getByTestId(tab.drawn).count() };
+}
+
+function figures(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${sorted[0]!.toFixed(1)} / ${median(values).toFixed(1)} / ${sorted[sorted.length - 1]!.toFixed(1)}`;
 }
 
 async function main(): Promise<void> {
@@ -75,8 +144,6 @@ async function main(): Promise<void> {
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
       // The login stores the document as the local copy; the app then runs on it.
       await page.goto(app.url);
       await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
@@ -85,30 +152,36 @@ async function main(): Promise<void> {
       await page.getByTestId('tab-home').waitFor({ timeout: 60_000 });
 
       const all = [BASELINE, ...TABS];
-      const times = new Map(all.map((tab) => [tab.label, [] as number[]]));
-      const rows = new Map<string, number>();
+      const openings = new Map(all.map((tab) => [tab.label, [] as Opening[]]));
       // One warm-up round, then the timed ones, the tabs alternating so drift hits all alike.
       for (let round = -1; round < runs; round++) {
         for (const tab of all) {
-          const result = await openTab(page, cdp, tab.label, tab.drawn);
-          rows.set(tab.label, result.rows);
-          if (round >= 0) times.get(tab.label)!.push(result.ms);
+          const opening = await openTab(page, tab);
+          if (round >= 0) openings.get(tab.label)!.push(opening);
         }
       }
 
-      const home = median(times.get(BASELINE.label)!);
+      const home = openings.get(BASELINE.label)!;
       console.log(
         'record set: 3000 calendar entries, 6000 attendance records, 40 grades (local copy)',
       );
       console.log(
-        `runs: ${runs} (after 1 warm-up), script time from the tab press to the drawn tab`,
+        `runs: ${runs} (after 1 warm-up); the page's time from the press to the drawn tab, ` +
+          'min / median / max',
       );
-      console.log(`${BASELINE.label}: median ${home.toFixed(1)} ms`);
-      for (const tab of TABS) {
-        const ms = median(times.get(tab.label)!);
+      for (const tab of all) {
+        const runsOf = openings.get(tab.label)!;
+        const ms = runsOf.map((opening) => opening.ms);
+        const last = runsOf[runsOf.length - 1]!;
+        const ratio =
+          tab === BASELINE
+            ? ''
+            : `, ratio to ${BASELINE.label} in the same round ` +
+              figures(ms.map((value, round) => value / home[round]!.ms));
         console.log(
-          `${tab.label}: median ${ms.toFixed(1)} ms, ratio to ${BASELINE.label} ${(ms / home).toFixed(2)}, ` +
-            `${rows.get(tab.label)} rows drawn`,
+          `${tab.label}: ${figures(ms)} ms${ratio}; longest task ` +
+            `${figures(runsOf.map((opening) => opening.longestTask))} ms (0: none over 50); ` +
+            `${last.rows} rows, ${last.elements} elements drawn`,
         );
       }
     } finally {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
-import { background, colour, logInAndOpen, PHONE } from './appSteps';
+import { background, colour, logInAndOpen, PHONE, storage } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
 
@@ -32,36 +32,6 @@ function markedChoice(page: Page) {
 
 const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
-
-/** What the origin's storage holds: the local copy and the names of the stored credentials. */
-function storage(page: Page) {
-  return page.evaluate(async () => {
-    const open = (name: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const all = (db: IDBDatabase, store: string, keys: boolean) =>
-      new Promise<unknown[]>((resolve, reject) => {
-        if (!db.objectStoreNames.contains(store)) return resolve([]);
-        const s = db.transaction(store, 'readonly').objectStore(store);
-        const request = keys ? s.getAllKeys() : s.getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const documents = await open('norda-documents');
-    const credentials = await open('norda-credentials');
-    const result = {
-      localCopy: await all(documents, 'files', false),
-      credentials: await all(credentials, 'entries', true),
-      localStorage: Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
-    };
-    documents.close();
-    credentials.close();
-    return result;
-  });
-}
 
 test('the theme button recolours the page, the tab bar and the next tab at once', async () => {
   const session = await openApp('/', PHONE);
@@ -117,7 +87,7 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
   await page.waitForTimeout(300);
   expect((await calendar.boundingBox())!.height).toBeLessThan(160);
   // The knob still opens the month grid.
-  await page.getByTestId('calendario-calendar.knob').click();
+  await page.getByRole('button', { name: 'Mostra il mese' }).click();
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="calendario-calendar"]')!.getBoundingClientRect()
@@ -185,12 +155,12 @@ test('a logout whose credential store fails says so, readably in either theme, a
     expect(await background(page.getByTestId('tab-account'))).toBe(pageColour);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Logout non riuscito').waitFor();
-    await page.getByText(/eliminare il nome utente/).waitFor();
+    await page.getByText(/eliminare la password/).waitFor();
     // Let the dialog's fade-in finish before reading its colours.
     await page.waitForTimeout(400);
     for (const text of [
       dialog.getByText('Logout non riuscito'),
-      dialog.getByText(/eliminare il nome utente/),
+      dialog.getByText(/eliminare la password/),
       dialog.getByText('OK', { exact: true }),
     ]) {
       expect(await drawnContrast(text)).toBeGreaterThanOrEqual(4.5);

@@ -38,3 +38,33 @@ export const background = (locator: Locator) =>
 
 export const colour = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).color);
+
+/** What the origin's storage holds: the local copy and the names of the stored credentials. */
+export function storage(page: Page) {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const all = (db: IDBDatabase, store: string, keys: boolean) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve([]);
+        const s = db.transaction(store, 'readonly').objectStore(store);
+        const request = keys ? s.getAllKeys() : s.getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const documents = await open('norda-documents');
+    const credentials = await open('norda-credentials');
+    const result = {
+      localCopy: await all(documents, 'files', false),
+      credentials: await all(credentials, 'entries', true),
+      localStorage: Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    };
+    documents.close();
+    credentials.close();
+    return result;
+  });
+}

@@ -1,6 +1,8 @@
 // The calendar tab on the web build: today's entries with their colours and times, an exam day,
-// the exams filter, "Oggi" after another month, and the date picker.
-import type { Page } from 'playwright-core';
+// the exams filter, "Oggi" after another month, the date picker, the week row, the tab turned
+// sideways, and axe-core over the tab and the picker in both themes.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { awayFromMidnight, background, logInAndOpen, PHONE } from './appSteps';
@@ -75,9 +77,7 @@ async function selectedDay(page: Page, title: string) {
 
 /** The colours of the dots drawn in a day of the month grid. */
 async function dots(page: Page, day: Date) {
-  const cell = page
-    .getByTestId(new RegExp(`calendarList\\.item_.*\\.day_${isoDate(day)}$`))
-    .first();
+  const cell = dayCell(page, day);
   await cell.waitFor();
   return cell.evaluate((element) =>
     [...element.querySelectorAll('div')]
@@ -87,9 +87,12 @@ async function dots(page: Page, day: Date) {
   );
 }
 
-/** The month grid's own arrow to the next month. */
+const dayCell = (page: Page, day: Date) =>
+  page.getByTestId(new RegExp(`\\.day_${isoDate(day)}$`)).first();
+
+/** The header's arrow to the next month (or week). */
 async function nextMonth(page: Page) {
-  await page.getByTestId('calendario-calendar.calendarList.staticHeader.rightArrow').click();
+  await page.getByRole('button', { name: /^(Mese|Settimana) success/ }).click();
 }
 
 const YELLOW = 'rgb(255, 235, 59)';
@@ -118,10 +121,7 @@ test('today, an exam day, the filter twice, and the month grid by default', asyn
   expect(header!.x).toBeLessThan(sunday!.x);
 
   if (examDay.getMonth() !== now.getMonth()) await nextMonth(page);
-  await page
-    .getByTestId(new RegExp(`day_${isoDate(examDay)}$`))
-    .first()
-    .click();
+  await dayCell(page, examDay).click();
   await selectedDay(page, dayTitle(examDay));
   expect(await listed(page)).toEqual([
     [
@@ -160,7 +160,7 @@ test('"Oggi" comes back after another month; the date picker jumps to a date', a
   await nextMonth(page);
   const firstOfNext = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   await selectedDay(page, dayTitle(firstOfNext));
-  await page.getByText('Oggi', { exact: true }).click();
+  await page.getByRole('button', { name: 'Oggi' }).click();
   await selectedDay(page, dayTitle(now));
   expect(await listed(page)).toHaveLength(2);
 
@@ -168,10 +168,11 @@ test('"Oggi" comes back after another month; the date picker jumps to a date', a
   await page.getByTestId('calendario-date-picker').click();
   await page.getByText('Seleziona la data').waitFor();
   const target = new Date(now.getFullYear(), now.getMonth() + 2, 15);
-  await page.getByRole('button', { name: 'Successivo' }).click();
-  await page.getByRole('button', { name: 'Successivo' }).click();
-  await page.getByText('15', { exact: true }).last().click();
-  await page.getByText('Salva', { exact: true }).click();
+  const picker = page.getByTestId('calendario-picker');
+  await picker.getByRole('button', { name: 'Successivo' }).click();
+  await picker.getByRole('button', { name: 'Successivo' }).click();
+  await picker.getByText('15', { exact: true }).last().click();
+  await picker.getByText('Salva', { exact: true }).click();
   await selectedDay(page, dayTitle(target));
   expect(await listed(page)).toEqual([]);
   // Three months from today: its marks follow the month shown.
@@ -180,3 +181,186 @@ test('"Oggi" comes back after another month; the date picker jumps to a date', a
   expect(await dots(page, laterDay)).toEqual([YELLOW]);
   expect(errors).toEqual([]);
 }, 120_000);
+
+/** A finger's swipe to the left across the element: a drag of the mouse in the browser. */
+async function swipeLeft(page: Page, element: Locator) {
+  const box = (await element.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const mondayOf = (day: Date) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7));
+
+test('swipes: the grid to the next month, the week row to the next week, from Monday', async () => {
+  const now = await awayFromMidnight();
+  const { doc } = documentAround(now);
+  await service.setDocument(doc);
+  const { page, errors } = await openApp('/', PHONE);
+  await openCalendar(page);
+  await selectedDay(page, dayTitle(now));
+  await swipeLeft(page, page.getByTestId('calendario-month'));
+  const firstOfNext = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  await selectedDay(page, dayTitle(firstOfNext));
+
+  await page.getByRole('button', { name: 'Mostra la settimana' }).click();
+  const week = page.getByTestId('calendario-week');
+  await week.waitFor();
+  expect((await page.getByTestId('calendario-calendar').boundingBox())!.height).toBeLessThan(200);
+  const monday = mondayOf(firstOfNext);
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+  const first = (await dayCell(page, monday).boundingBox())!;
+  const last = (await dayCell(page, sunday).boundingBox())!;
+  expect(first.x).toBeLessThan(60);
+  expect(last.x).toBeGreaterThan(300);
+
+  // The browser's sideways scroll is the finger's swipe on the week row's pages.
+  await week.hover();
+  await page.mouse.wheel(PHONE.viewport.width, 0);
+  const nextMonday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 7);
+  await selectedDay(page, dayTitle(nextMonday));
+
+  await page.getByRole('button', { name: 'Mostra il mese' }).click();
+  await page.getByTestId('calendario-month').waitFor();
+  await selectedDay(page, dayTitle(nextMonday));
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('the date picker starts its weeks on Monday', async () => {
+  const { page, errors } = await openApp('/', PHONE);
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Vai a una data' }).click();
+  const picker = page.getByTestId('calendario-picker');
+  await picker.getByText('Seleziona la data').waitFor();
+  const names = await picker.evaluate((element) =>
+    [...element.querySelectorAll('div')]
+      .filter((div) => div.children.length === 0 && /^[LMGVSD]$/.test(div.textContent ?? ''))
+      .slice(0, 7)
+      .map((div) => div.textContent),
+  );
+  expect(names).toEqual(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+  expect(errors).toEqual([]);
+}, 120_000);
+
+/** Scrolled into view if need be, inside the window, and the element the finger meets. */
+async function pressable(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = (await locator.boundingBox())!;
+  const { width, height } = locator.page().viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(height);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  const hit = await locator.evaluate(
+    (element, [x, y]) => {
+      const top = document.elementFromPoint(x!, y!);
+      return top !== null && (element === top || element.contains(top));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+  return box;
+}
+
+test.each([
+  [892, 412],
+  [915, 412],
+])(
+  'turned sideways (%i×%i): every control of the tab can be pressed',
+  async (width, height) => {
+    const now = await awayFromMidnight();
+    const { doc } = documentAround(now);
+    await service.setDocument(doc);
+    const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
+    await openCalendar(page);
+    await selectedDay(page, dayTitle(now));
+    // Today's first entry shows without scrolling.
+    const firstEntry = page.getByTestId('calendario-event').first();
+    const entryBox = (await firstEntry.boundingBox())!;
+    expect(entryBox.y + entryBox.height).toBeLessThanOrEqual(height);
+    await pressable(firstEntry);
+
+    await pressable(page.getByTestId('calendario-selected-day'));
+    await pressable(page.getByTestId('calendario-filter'));
+    const knob = await pressable(page.getByRole('button', { name: 'Mostra la settimana' }));
+    expect(knob.width).toBeGreaterThanOrEqual(48);
+    expect(knob.height).toBeGreaterThanOrEqual(48);
+    // The last day of the month, in the last row of the grid.
+    await pressable(dayCell(page, new Date(now.getFullYear(), now.getMonth() + 1, 0)));
+    await (
+      await pressableClick(page.getByRole('button', { name: 'Mese successivo' }))
+    )();
+    await (
+      await pressableClick(page.getByRole('button', { name: 'Oggi' }))
+    )();
+    await selectedDay(page, dayTitle(now));
+
+    await (
+      await pressableClick(page.getByRole('button', { name: 'Vai a una data' }))
+    )();
+    const picker = page.getByTestId('calendario-picker');
+    await picker.getByText('Seleziona la data').waitFor();
+    // The month's last days and "Salva" are reached by scrolling the picker.
+    await pressable(picker.getByText('28', { exact: true }).first());
+    await (
+      await pressableClick(picker.getByText('Salva', { exact: true }))
+    )();
+    await selectedDay(page, dayTitle(now));
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);
+
+async function pressableClick(locator: Locator) {
+  await pressable(locator);
+  return () => locator.click();
+}
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+async function axeViolations(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(WCAG_AA)
+    // The icon module draws every icon as a nameless image; hiding those inside named controls
+    // is that module's change, checked by the sweep over every screen.
+    .disableRules(['role-img-alt'])
+    .analyze();
+  return violations.map((violation) => ({
+    id: violation.id,
+    targets: violation.nodes.map((node) => node.target.join(' ')).slice(0, 3),
+    summary: violation.nodes[0]?.failureSummary,
+  }));
+}
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])(
+  'axe-core finds nothing on the tab and in the date picker, %s theme',
+  async (_theme, dark) => {
+    const now = await awayFromMidnight();
+    const { doc } = documentAround(now);
+    await service.setDocument(doc);
+    const { page, errors } = await openApp('/', PHONE);
+    await page.evaluate((isDark) => {
+      localStorage.setItem('systemTheme', 'false');
+      localStorage.setItem('isDarkMode', String(isDark));
+    }, dark);
+    await page.reload();
+    await openCalendar(page);
+    await selectedDay(page, dayTitle(now));
+    expect(await axeViolations(page, '[data-testid="tab-calendario"]')).toEqual([]);
+    await page.getByRole('button', { name: 'Mostra la settimana' }).click();
+    await page.getByTestId('calendario-week').waitFor();
+    expect(await axeViolations(page, '[data-testid="tab-calendario"]')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Vai a una data' }).click();
+    await page.getByTestId('calendario-picker').getByText('Seleziona la data').waitFor();
+    expect(await axeViolations(page, '[data-testid="calendario-picker-scroll"]')).toEqual([]);
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);

@@ -146,6 +146,21 @@ describe('refusals', () => {
       { status: 302 },
       'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.',
     ],
+    [
+      'too many attempts',
+      { status: 429 },
+      'Too many login attempts. Please wait a few minutes, then try again.',
+    ],
+    [
+      'a wrong service address',
+      { status: 404 },
+      'This build of the app points to a wrong register service address. Please install an updated version.',
+    ],
+    [
+      'a body cut off mid-way',
+      { cutBody: true },
+      'The connection broke while the answer was arriving. Check your connection and try again.',
+    ],
   ])('%s: the refusal dialog says what is known', async (_case, fault, message) => {
     await service.setFault(fault);
     const { page } = await openApp('/', { viewport: UPRIGHT });
@@ -172,6 +187,11 @@ describe('refusals', () => {
     const page = await session.openPage('/');
     await page.getByTestId('tab-home').waitFor();
     await waitForPosts(1);
+    // It says so, and offers nothing to do about the service's own trouble.
+    await page
+      .getByText('Dati non aggiornati: il servizio ha un problema, riprova più tardi.')
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Accedi di nuovo' }).count()).toBe(0);
     // A tab built after the refusal still reads the stored record set.
     await page.getByRole('tab', { name: 'Voti' }).click();
     await page.getByTestId('tab-voti').waitFor();

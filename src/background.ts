@@ -5,12 +5,13 @@
 // so the refresh works on record sets of its own and never publishes them: the screens keep the
 // record set they were built with. With the app closed the bundle is evaluated afresh for the
 // task. Either way the run shares only the credential store and data.json with the foreground,
-// and the atomic replace of data.json keeps an overlapping write whole.
+// and its write goes through the account lock: after a logout or another login it writes and
+// announces nothing.
 
+import { readStoredLogin } from './account';
 import { Data } from './data';
 import { debugLog } from './log';
 import { NotificationService } from './notifi_service';
-import { readCredential } from './platform/credentialStore';
 import type { PushMessage } from './platform/pushMessaging';
 import { defineBackgroundTask } from './platform/scheduler';
 
@@ -24,15 +25,14 @@ export const FETCH_INTERVAL_MINUTES = 15;
  */
 export async function backgroundSync(): Promise<boolean> {
   try {
-    const username = await readCredential('username');
-    const password = await readCredential('password');
+    const { username, password, epoch } = await readStoredLogin();
     const previous = new Data();
     await previous.fill();
     if (username === null || password === null) return false;
 
-    // On acceptance this saves the login and replaces data.json, so the next run compares
-    // against this document and a change is announced once.
-    const fresh = Data.fromCredentials(username, password);
+    // On acceptance this replaces data.json, so the next run compares against this document and
+    // a change is announced once.
+    const fresh = Data.fromStoredLogin({ username, password, epoch });
     await fresh.fill();
 
     const voto = fresh.checkGradesDifference(previous);

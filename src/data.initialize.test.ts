@@ -179,14 +179,24 @@ describe('initialize from the service', () => {
     expectNothingWritten();
   });
 
-  test('a store that fails while saving raises and leaves the old local copy', async () => {
-    failFakeCredentialOperations(1, { operation: 'write', key: 'password' });
+  test.each<[string, () => void]>([
+    [
+      'the user name',
+      () => failFakeCredentialOperations(1, { operation: 'write', key: 'username' }),
+    ],
+    [
+      'the password',
+      () => failFakeCredentialOperations(1, { operation: 'write', key: 'password' }),
+    ],
+  ])('a store that fails to save %s raises and leaves no login, never a mix', async (_, fail) => {
+    fail();
     const before = globalData();
     expect(await failure(Data.fromCredentials(ACCOUNT.username, ACCOUNT.password))).toBeInstanceOf(
       CredentialStoreError,
     );
     expect(globalData()).toBe(before);
-    expect(fakeDocument(DATA_FILE_NAME)).toBe(PREVIOUS);
+    expect(fakeCredentialEntries()).toEqual({});
+    expect(fakeDocument(DATA_FILE_NAME)).toBe('');
   });
 });
 

@@ -7,8 +7,9 @@ import {
   type Voto,
 } from './document/records';
 import { setGlobalData } from './globals';
-import { readCredential, writeCredential } from './platform/credentialStore';
-import { readDocument, replaceDocument } from './platform/documents';
+import { accountEpoch, commitLogin, commitRefresh, DATA_FILE_NAME, type Login } from './account';
+import { readCredential } from './platform/credentialStore';
+import { readDocument } from './platform/documents';
 import { postJson } from './platform/http';
 import { registerServiceUrl, requestTimeoutMs } from './settings';
 
@@ -22,8 +23,7 @@ export {
   type SommaKey,
 } from './document/records';
 
-/** The local copy of the last accepted service document. */
-export const DATA_FILE_NAME = 'data.json';
+export { DATA_FILE_NAME } from './account';
 
 /** Read in place of a credential that is not in the store. */
 const MISSING_CREDENTIAL = 'errore';
@@ -41,13 +41,28 @@ export class Data {
   password = '';
   dataFromWeb = false;
   sommaPresenzeAssenze = new Map<SommaKey, number>();
+  /**
+   * What an accepted answer does: a login replaces whatever login is stored, a refresh writes only
+   * while the store still holds its login. Either writes nothing after a logout or a login that
+   * came after `_since`, the account epoch it started in.
+   */
+  _purpose: 'login' | 'refresh' = 'login';
+  _since = accountEpoch();
 
-  /** A record set that `initialize` fetches from the register service. */
+  /** A login: `initialize` fetches the record set and, when accepted, stores this login. */
   static fromCredentials(username: string, password: string): Data {
     const data = new Data();
     data.username = username;
     data.password = password;
     data.dataFromWeb = true;
+    return data;
+  }
+
+  /** A refresh with the login read from the store (or the one the record set in force came with). */
+  static fromStoredLogin(login: Login & { epoch: number }): Data {
+    const data = Data.fromCredentials(login.username, login.password);
+    data._purpose = 'refresh';
+    data._since = login.epoch;
     return data;
   }
 
@@ -59,9 +74,8 @@ export class Data {
    * is published.
    */
   async initialize(): Promise<void> {
-    await this.fill();
     // Only a set that was accepted and saved (or read back from the copy) replaces the one in force.
-    if (this.findCredentials) setGlobalData(this);
+    await this._load(() => setGlobalData(this));
   }
 
   /**
@@ -69,6 +83,11 @@ export class Data {
    * shares this runtime and must never swap the record set under the screens.
    */
   async fill(): Promise<void> {
+    await this._load(() => {});
+  }
+
+  /** An accepted answer is published under the account lock, right after its writes. */
+  async _load(publish: () => void): Promise<void> {
     if (this.dataFromWeb) {
       await this._APIconnection(this.username, this.password);
       if (this.statusCode !== 200) {
@@ -78,13 +97,15 @@ export class Data {
       }
       this.jsonData = withoutByteOrderMark(this.responseBody);
       this._convertJSON();
-      await this._saveCredentials(this.username, this.password);
-      await this._saveDataToDisc();
+      const commit = this._purpose === 'login' ? commitLogin : commitRefresh;
+      const login = { username: this.username, password: this.password };
+      await commit(login, this.jsonData, this._since, publish);
     } else {
       this.username = (await readCredential('username')) ?? MISSING_CREDENTIAL;
       this.password = (await readCredential('password')) ?? MISSING_CREDENTIAL;
       await this._readDataFromDisc();
       this._convertJSON();
+      publish();
     }
   }
 
@@ -116,17 +137,8 @@ export class Data {
     this.responseBody = response.body;
   }
 
-  async _saveDataToDisc(): Promise<void> {
-    await replaceDocument(DATA_FILE_NAME, this.jsonData);
-  }
-
   async _readDataFromDisc(): Promise<void> {
     this.jsonData = withoutByteOrderMark(await readDocument(DATA_FILE_NAME));
-  }
-
-  async _saveCredentials(username: string, password: string): Promise<void> {
-    await writeCredential('username', username);
-    await writeCredential('password', password);
   }
 
   /** The first grade of this (fresher) set that `older` lacks or has with another mark. */

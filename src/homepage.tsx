@@ -25,6 +25,7 @@ import { useThemeModel } from './providers/themeProvider';
 import { ScreenSize, useScreenSize } from './screen_size';
 import { Account, Calendario, Presenze, preloadTabScreens, Voti } from './startup/tabScreens';
 import { Easing, PillTabBar, type PillTab } from './widgets/pillTabBar';
+import { RefreshSnackbar } from './widgets/refreshSnackbar';
 
 interface ShellTab extends PillTab {
   screen: ComponentType;
@@ -89,6 +90,7 @@ export function HomePage() {
       <View style={styles.body}>
         {/* Keyed by position: a switch always takes the old screen down with its state. */}
         <Screen key={selectedIndex} />
+        <RefreshSnackbar />
       </View>
       <View
         testID="tab-strip"

@@ -1,6 +1,7 @@
 import { Data } from './data';
 import { parseJson } from './document/json';
 import {
+  CUT_OFF_MESSAGE,
   loginFailureMessage,
   NO_RESPONSE_MESSAGE,
   REDIRECTED_MESSAGE,
@@ -10,12 +11,19 @@ import {
   SETTINGS_MESSAGE,
   STORE_MESSAGE,
   TIMEOUT_MESSAGE,
+  TOO_MANY_ATTEMPTS_MESSAGE,
   UNEXPECTED_MESSAGE,
   UNREADABLE_MESSAGE,
+  WRONG_ADDRESS_MESSAGE,
 } from './loginFailure';
 import { CredentialStoreError } from './platform/credentialEntries';
 import { DocumentReadError, DocumentWriteError } from './platform/documentErrors';
-import { NoResponseError, TimeoutError, UnreadableResponseError } from './platform/httpErrors';
+import {
+  CutOffResponseError,
+  NoResponseError,
+  TimeoutError,
+  UnreadableResponseError,
+} from './platform/httpErrors';
 import { SettingsError } from './settings';
 
 jest.mock('./platform/credentialStore', () =>
@@ -42,6 +50,7 @@ function parseFailure(jsonData: string): unknown {
 
 test.each([
   ['no answer', new NoResponseError('connection refused'), NO_RESPONSE_MESSAGE],
+  ['a body cut off mid-way', new CutOffResponseError('socket closed'), CUT_OFF_MESSAGE],
   ['a time-out', new TimeoutError('no answer in 30000 ms', 30_000), TIMEOUT_MESSAGE],
   [
     'an undecodable body',
@@ -63,6 +72,8 @@ test.each([
   [401, REFUSED_MESSAGE],
   [403, REFUSED_MESSAGE],
   [400, REFUSED_MESSAGE],
+  [429, TOO_MANY_ATTEMPTS_MESSAGE],
+  [404, WRONG_ADDRESS_MESSAGE],
   [500, SERVICE_PROBLEM_MESSAGE],
   [503, SERVICE_PROBLEM_MESSAGE],
   [302, REDIRECTED_MESSAGE],

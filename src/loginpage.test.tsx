@@ -8,16 +8,19 @@ import { Data, DocumentFormatError } from './data';
 import { HomePage } from './homepage';
 import { LoginPage } from './loginpage';
 import {
+  CUT_OFF_MESSAGE,
   NO_RESPONSE_MESSAGE,
   REDIRECTED_MESSAGE,
   REFUSED_MESSAGE,
   SERVICE_PROBLEM_MESSAGE,
   TIMEOUT_MESSAGE,
+  TOO_MANY_ATTEMPTS_MESSAGE,
   UNREADABLE_MESSAGE,
+  WRONG_ADDRESS_MESSAGE,
 } from './loginFailure';
 import type { RootStackParamList } from './navigation';
 import { resetFakePreferences } from './platform/fakes/preferences';
-import { NoResponseError, TimeoutError } from './platform/httpErrors';
+import { CutOffResponseError, NoResponseError, TimeoutError } from './platform/httpErrors';
 import { ThemeModel, ThemeModelContext } from './providers/themeProvider';
 import { getThemeData, paperTheme } from './themeData';
 
@@ -153,6 +156,8 @@ test.each([
   [500, SERVICE_PROBLEM_MESSAGE],
   [302, REDIRECTED_MESSAGE],
   [401, REFUSED_MESSAGE],
+  [429, TOO_MANY_ATTEMPTS_MESSAGE],
+  [404, WRONG_ADDRESS_MESSAGE],
 ])('a refusal with status %i says what is known of it', async (status, message) => {
   await renderLogin();
   type('mario', 'secret');
@@ -206,6 +211,7 @@ describe('an exchange that ends without an answer', () => {
   test.each([
     ['no network', new NoResponseError('refused'), NO_RESPONSE_MESSAGE],
     ['a time-out', new TimeoutError('slow', 30_000), TIMEOUT_MESSAGE],
+    ['a body cut off mid-way', new CutOffResponseError('reset'), CUT_OFF_MESSAGE],
     ['a malformed document', new DocumentFormatError('voti', 'missing'), UNREADABLE_MESSAGE],
   ])('%s: back to idle with a message naming the cause', async (_case, error, message) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,7 +4,7 @@
 // `isLoggedIn` is set once per process and never cleared, so the cases that start on the login
 // screen come first; each checks that no earlier case has set it.
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { globalData } from './globals';
 import { isLoggedIn, MyApp } from './main';
@@ -18,6 +18,7 @@ import { resetFakeNetwork, setFakeNetworkAvailable } from './platform/fakes/netw
 import { resetFakePreferences } from './platform/fakes/preferences';
 import { fakeSplash, resetFakeSplash } from './platform/fakes/splash';
 import type { HttpResponse } from './platform/http';
+import { dismissRefreshNotice } from './refreshNotice';
 import { documentText, lesson } from './testing/documentFixture';
 
 const COPY = documentText({ voti: [['Reti', 28]], calendario: [lesson({ title: 'Reti' })] });
@@ -36,12 +37,16 @@ interface Case {
   requests: number;
   /** The first calendar entry of globalData once start-up is done. */
   globalTitle: string | null;
+  /** The shell's message about the fresh fetch, when it did not go through. */
+  notice?: RegExp;
 }
 
 const SETTINGS = ['EXPO_PUBLIC_REGISTER_SERVICE_URL', 'EXPO_PUBLIC_APP_ENV'] as const;
 const saved = SETTINGS.map((name) => process.env[name]);
 
 beforeEach(() => {
+  // A message left by an earlier case belongs to an earlier start.
+  dismissRefreshNotice();
   // Expo's env module holds on to the process.env object itself: change its keys only.
   process.env.EXPO_PUBLIC_REGISTER_SERVICE_URL = 'https://registro.example.org';
   process.env.EXPO_PUBLIC_APP_ENV = 'test';
@@ -146,6 +151,7 @@ test.each<[string, Case]>([
       firstScreen: 'tab-home',
       requests: 1,
       globalTitle: 'Reti',
+      notice: /Accedi di nuovo/,
     },
   ],
   [
@@ -158,6 +164,7 @@ test.each<[string, Case]>([
       firstScreen: 'tab-home',
       requests: 1,
       globalTitle: 'Reti',
+      notice: /nessuna connessione/,
     },
   ],
   [
@@ -215,5 +222,16 @@ test.each<[string, Case]>([
   expect(screen.getByTestId(c.firstScreen)).toBeTruthy();
   if (c.requests > 0) {
     expect(JSON.parse(post.mock.calls[0]![1])).toEqual(LOGIN);
+  }
+  if (c.notice === undefined) {
+    expect(screen.queryByTestId('refresh-notice')).toBeNull();
+  } else {
+    expect(screen.getByText(c.notice)).toBeOnTheScreen();
+  }
+  // The refused login is offered again; the record set stays until then.
+  if (c.notice?.test('Accedi di nuovo') === true) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accedi di nuovo' })));
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(globalData().materie[0]?.nomeMateria).toBe('Reti');
   }
 });

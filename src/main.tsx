@@ -5,7 +5,6 @@ import { ActivityIndicator, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundHandler, FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES } from './background';
-import { Data } from './data';
 import { FirebaseNotification } from './firebase/firebase_notification';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { FONTS } from './fonts';
@@ -30,10 +29,11 @@ import {
   type PushNotification,
 } from './platform/pushMessaging';
 import { registerPeriodicTask } from './platform/scheduler';
-import { releaseSplash } from './platform/splash';
+import { holdSplash, releaseSplash } from './platform/splash';
 import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
+import { refreshStoredLogin } from './refresh';
 import { createRootStack } from './startup/rootStack';
 import { takeLocalState } from './startup/startupState';
 import { windowMetrics } from './startup/windowMetrics';
@@ -50,7 +50,10 @@ export function isLoggedIn(): boolean {
 }
 
 // The root is registered at bundle load (the platform needs it at once) but draws only after
-// `main` has prepared the platform services; until then the launch splash stays up.
+// `main` has prepared the platform services; until then the launch splash stays up. `main` starts
+// when the root is first mounted: the system also evaluates the bundle for the periodic task or a
+// push message alone, with no screen, and then no foreground step may run (a permission request
+// with no activity reads as denied, and marks the permission as asked).
 let prepared = false;
 const preparedListeners = new Set<() => void>();
 
@@ -92,11 +95,20 @@ function startNotificationSetUp(): void {
     .catch((error: unknown) => debugLog('start-up: local notifications not set up', error));
 }
 
+let mainRun: Promise<void> | undefined;
+
 /**
- * The process entry, after index.ts has held the splash, defined the background task and
- * registered `Root`.
+ * The foreground start-up, once per process, whenever the root is first mounted: after index.ts
+ * has defined the background task and registered `Root` at bundle load, perhaps long before.
  */
-export async function main(): Promise<void> {
+export function main(): Promise<void> {
+  mainRun ??= prepare();
+  return mainRun;
+}
+
+async function prepare(): Promise<void> {
+  // Before any await: the splash is held before the caller goes on.
+  await step('splash', holdSplash);
   await step('push messaging', initializePush);
   await step('notification permission', async () => {
     if (await notificationPermissionDenied()) await requestNotificationPermission();
@@ -116,6 +128,9 @@ export async function main(): Promise<void> {
 
 // Gestures (the grades tab's pull) are recognised only inside the gesture root view on Android.
 export function Root() {
+  // In the render, not an effect: the splash is held (synchronously, first thing) before the
+  // first commit could let it go. Once per process, however often the root is mounted.
+  void main();
   return usePrepared() ? (
     <GestureRoot style={{ flex: 1 }}>
       <MyApp />
@@ -129,7 +144,7 @@ export function Root() {
  * stored login, fetches a fresh record set.
  */
 async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<void> {
-  const { username, password, usable } = await takeLocalState();
+  const { username, password, epoch, usable } = await takeLocalState();
   if (usable) loggedIn = true;
 
   const themeModel = new ThemeModel();
@@ -139,12 +154,8 @@ async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<
   if (username === null || password === null) return;
   const online = await isNetworkAvailable().catch(() => false);
   if (!online) return;
-  try {
-    await Data.fromCredentials(username, password).initialize();
-  } catch (error) {
-    // The shell stays up with the record set read from disk.
-    debugLog('start-up: the fresh fetch failed', error);
-  }
+  // The shell stays up with the record set read from disk, and says when the fetch failed.
+  await refreshStoredLogin('start-up', { username, password }, epoch);
 }
 
 // The message's contents may be private: the log says only whether there was one.

@@ -11,6 +11,7 @@ export {
   Modal,
   PaperProvider,
   Portal,
+  Snackbar,
   Text,
   TextInput,
   type MD3Theme,

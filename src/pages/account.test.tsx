@@ -225,15 +225,16 @@ describe('Account', () => {
       'the local copy cannot be emptied',
       () => documents.failFakeDocumentWrites(1),
       'svuotare la copia locale',
-      { username: 'mario.rossi', password: 'segreta' },
+      // The login went first: what is left reads as logged out at the next start.
+      {},
       DOCUMENT,
     ],
     [
       'the password cannot be deleted',
       () => failFakeCredentialOperations(1, { operation: 'delete', key: 'password' }),
       'eliminare la password',
-      { password: 'segreta' },
-      '',
+      { username: 'mario.rossi', password: 'segreta' },
+      DOCUMENT,
     ],
   ])(
     '%s: the ring stops, a dialog says so, and a second try logs out',
@@ -260,7 +261,7 @@ describe('Account', () => {
     await renderAccount();
     open('Account');
     // Had the second press started a logout of its own, that one would succeed.
-    documents.failFakeDocumentWrites(1);
+    failFakeCredentialOperations(1, { operation: 'delete', key: 'password' });
     fireEvent.press(screen.getByTestId('account-logout'));
     expect(screen.getByTestId('account-logout-progress')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('account-logout'));

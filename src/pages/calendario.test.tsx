@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,6 +50,13 @@ const DEMO = [
     end: '2024-03-06T18:00:00',
     aula: 'Lab 3',
   }),
+  // In February, shown in the first row of March's grid.
+  lesson({
+    title: 'Fisica',
+    start: '2024-02-27T11:00:00',
+    end: '2024-02-27T15:00:00',
+    aula: 'B2',
+  }),
 ];
 
 beforeEach(async () => {
@@ -59,7 +66,10 @@ beforeEach(async () => {
   loaded(DEMO);
 });
 
-afterEach(() => setClockForTests(null));
+afterEach(() => {
+  setClockForTests(null);
+  jest.restoreAllMocks();
+});
 
 async function renderCalendario(isDarkMode = false) {
   resetFakePreferences({ systemTheme: false, isDarkMode });
@@ -75,6 +85,12 @@ async function renderCalendario(isDarkMode = false) {
       </ThemeModelContext.Provider>
     </SafeAreaProvider>,
   );
+  // The grid or the week row comes in the task after the tab's first draw.
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('calendario-month') ?? screen.queryByTestId('calendario-week'),
+    ).not.toBeNull(),
+  );
   return themeModel;
 }
 
@@ -89,6 +105,32 @@ function listed() {
   ]);
 }
 
+/** The day cells the view draws, by their day key, in the order they are drawn. */
+function drawnDays(): string[] {
+  const keys = screen.UNSAFE_root.findAll((node) =>
+    /\.day_\d{4}-\d\d-\d\d$/.test(String(node.props.testID)),
+  ).map((node) => String(node.props.testID).slice(-10));
+  return [...new Set(keys)];
+}
+
+function dayCell(day: string) {
+  return screen.getAllByTestId(new RegExp(`\\.day_${day}$`))[0]!;
+}
+
+/** The colours of the dots drawn in a day cell. */
+function dots(day: string): string[] {
+  return within(dayCell(day))
+    .UNSAFE_queryAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style))
+    .filter((style) => style?.width !== undefined && style.width <= 6 && style.backgroundColor)
+    .map((style) => style.backgroundColor as string);
+}
+
+function dayNumberColour(day: string): unknown {
+  const text = screen.getAllByTestId(new RegExp(`\\.day_${day}\\.text$`))[0]!;
+  return StyleSheet.flatten(text.props.style).color;
+}
+
 const DAY_5 = [
   [morningLessonLightMode, ['Basi di dati\n\n12', 'Intervallo: 11:00', '09:00', '13:00']],
   [
@@ -101,32 +143,51 @@ test('opens on today with its entries; the names are shortened for every screen'
   await renderCalendario();
   expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent('martedì 05 marzo 2024');
   expect(listed()).toEqual(DAY_5);
-  expect(globalData().materie[0]!.nomeMateria).toBe('Basi di dati');
+  expect(globalData().materie.find((entry) => entry.aula === '12')!.nomeMateria).toBe(
+    'Basi di dati',
+  );
 });
 
-test('the filter shows the exams only, then everything again, on the same day', async () => {
+test('the filter keeps the picked day: its exams only, then everything again', async () => {
+  loaded([
+    ...DEMO,
+    lesson({
+      title: '[ESAME] Reti',
+      start: '2024-03-06T09:00:00',
+      end: '2024-03-06T11:00:00',
+      aula: 'Lab 3',
+    }),
+  ]);
   await renderCalendario();
-  const filter = screen.getByTestId('calendario-filter');
-  expect(filter.props.accessibilityState).toMatchObject({ selected: false });
+  fireEvent.press(dayCell('2024-03-06'));
+  const filter = () => screen.getByTestId('calendario-filter');
+  expect(filter().props.accessibilityState).toMatchObject({ selected: false });
 
-  fireEvent.press(filter);
-  expect(listed()).toEqual([DAY_5[1]]);
-  expect(screen.getByTestId('calendario-filter').props.accessibilityState).toMatchObject({
-    selected: true,
-  });
-  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent('martedì 05 marzo 2024');
+  fireEvent.press(filter());
+  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(
+    'mercoledì 06 marzo 2024',
+  );
+  expect(listed()).toEqual([
+    [
+      examLightMode,
+      ['[ESAME] Reti\n\nLab 3', 'Intervallo: 11:00', 'Aggiungi al calendario', '09:00', '11:00'],
+    ],
+  ]);
+  expect(filter().props.accessibilityState).toMatchObject({ selected: true });
+  // Only the exam's dot is left on its day; the other days' lessons are gone.
+  expect(dots('2024-03-06')).toEqual([examLightMode]);
+  expect(dots('2024-03-05')).toEqual([examLightMode]);
 
-  fireEvent.press(screen.getByTestId('calendario-filter'));
-  expect(listed()).toEqual(DAY_5);
+  fireEvent.press(filter());
+  expect(listed()).toHaveLength(2);
+  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(
+    'mercoledì 06 marzo 2024',
+  );
 });
 
 test('a day picked in the view lists its own entries', async () => {
   await renderCalendario();
-  await act(async () =>
-    fireEvent.press(
-      screen.getAllByTestId('calendario-calendar.calendarList.item_2024-03.day_2024-03-06')[0]!,
-    ),
-  );
+  fireEvent.press(dayCell('2024-03-06'));
   expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(
     'mercoledì 06 marzo 2024',
   );
@@ -135,8 +196,18 @@ test('a day picked in the view lists its own entries', async () => {
   ]);
 });
 
-test('event colours stay those of the theme the tab opened in; texts follow the theme', async () => {
+test('the grid marks the neighbouring month days it shows, and names the day in Italian', async () => {
+  await renderCalendario();
+  expect(dots('2024-03-05')).toEqual([morningLessonLightMode, examLightMode]);
+  expect(dots('2024-02-27')).toEqual([afternoonLessonLightMode]);
+  expect(dayCell('2024-03-05').props.accessibilityLabel).toMatch(
+    /^\s*Martedì 5 Marzo 2024 2 eventi$/,
+  );
+});
+
+test('event colours stay those of the theme the tab opened in; texts and days follow it', async () => {
   const themeModel = await renderCalendario(true);
+  expect(dayNumberColour('2024-03-12')).toBe('#FFFFFFFF');
   act(() => themeModel.toggleTheme());
   const [first] = listed();
   expect(first![0]).toBe(morningLessonDarkMode);
@@ -145,6 +216,7 @@ test('event colours stay those of the theme the tab opened in; texts follow the 
     { normalizer: (text) => text },
   );
   expect(StyleSheet.flatten(summary.props.style).color).toBe('#000000FF');
+  expect(dayNumberColour('2024-03-12')).toBe('#000000FF');
 });
 
 test('no entries: empty days, and the filter still switches', async () => {
@@ -157,18 +229,80 @@ test('no entries: empty days, and the filter still switches', async () => {
   });
 });
 
+const MARCH_GRID_FIRST_ROW = ['2024-02-26', '2024-02-27', '2024-02-28', '2024-02-29'];
+const WEEK_OF_5TH = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07'];
+
 test.each([
-  [true, 'the month grid'],
-  [false, 'the week row'],
-])('mensile %s opens on %s', async (monthly) => {
+  [true, false],
+  [false, false],
+  [true, true],
+  [false, true],
+])('mensile %s, screen reader %s: weeks from Monday, the chosen view', async (monthly, reader) => {
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(reader);
   await changeMensilePreference(monthly);
   await renderCalendario();
-  const height = () =>
-    StyleSheet.flatten(
-      screen.getByTestId('calendario-calendar.expandableContainer', { includeHiddenElements: true })
-        .props.style,
-    ).height as number;
-  // A week row is one row high; March 2024 has five weeks from Monday.
-  const weekRow = 46;
-  expect(height() > 2 * weekRow).toBe(monthly);
+  await act(async () => {});
+  expect(drawnDays().slice(0, 4)).toEqual(monthly ? MARCH_GRID_FIRST_ROW : WEEK_OF_5TH);
+  expect(drawnDays()[6]).toBe(monthly ? '2024-03-03' : '2024-03-10');
+  expect(screen.queryByTestId('calendario-month') !== null).toBe(monthly);
+  expect(screen.queryByTestId('calendario-week') !== null).toBe(!monthly);
+  const names = within(screen.getByTestId('calendario-day-names')).getAllByText(/./);
+  expect(names.map((name) => name.props.children)).toEqual([
+    'Lun',
+    'Mar',
+    'Mer',
+    'Gio',
+    'Ven',
+    'Sab',
+    'Dom',
+  ]);
+});
+
+test('the knob switches between month and week on the selected day, and says which', async () => {
+  await renderCalendario();
+  const knob = () => screen.getByRole('button', { name: /^Mostra (la settimana|il mese)$/ });
+  expect(knob().props.accessibilityLabel).toBe('Mostra la settimana');
+  expect(knob().props.accessibilityState).toMatchObject({ expanded: true });
+  fireEvent.press(dayCell('2024-03-20'));
+
+  fireEvent.press(knob());
+  expect(screen.getByTestId('calendario-week')).toBeTruthy();
+  expect(knob().props.accessibilityLabel).toBe('Mostra il mese');
+  expect(drawnDays()).toContain('2024-03-20');
+  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(
+    'mercoledì 20 marzo 2024',
+  );
+  fireEvent.press(knob());
+  expect(screen.getByTestId('calendario-month')).toBeTruthy();
+});
+
+test.each([
+  [true, 'Mese successivo', 'lunedì 01 aprile 2024', 'Aprile 2024'],
+  [true, 'Mese precedente', 'giovedì 01 febbraio 2024', 'Febbraio 2024'],
+  [false, 'Settimana successiva', 'lunedì 11 marzo 2024', 'Marzo 2024'],
+  [false, 'Settimana precedente', 'lunedì 26 febbraio 2024', 'Febbraio 2024'],
+])('mensile %s: "%s" moves to %s', async (monthly, arrow, day, title) => {
+  await changeMensilePreference(monthly);
+  await renderCalendario();
+  fireEvent.press(screen.getByRole('button', { name: arrow }));
+  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(day);
+  expect(screen.getByTestId('calendario-month-title')).toHaveTextContent(title);
+  fireEvent.press(screen.getByRole('button', { name: 'Oggi' }));
+  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent('martedì 05 marzo 2024');
+  expect(screen.queryByRole('button', { name: 'Oggi' })).toBeNull();
+});
+
+test('the day picked in the date picker is read in local time', async () => {
+  await renderCalendario();
+  fireEvent.press(screen.getByRole('button', { name: 'Vai a una data' }));
+  const picker = screen.UNSAFE_root.find(
+    (node) => node.props.mode === 'single' && node.props.onConfirm !== undefined,
+  );
+  // Local midnight in Rome is 23:00 UTC the day before.
+  await act(async () => picker.props.onConfirm({ date: new Date(2024, 2, 20) }));
+  expect(screen.queryByTestId('calendario-picker')).toBeNull();
+  expect(screen.getByTestId('calendario-selected-day')).toHaveTextContent(
+    'mercoledì 20 marzo 2024',
+  );
+  expect(listed()).toEqual([]);
 });

@@ -6,13 +6,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { it as italian } from 'date-fns/locale/it';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
 import {
-  DatePickerModal,
-  it as pickerItalian,
-  registerTranslation,
-} from 'react-native-paper-dates';
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { CalendarProvider } from 'react-native-calendars';
+import { it as pickerItalian, registerTranslation } from 'react-native-paper-dates';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +34,6 @@ import { mensile } from '../providers/calendarPreference';
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { AddExamToCalendar, ExportAllExams } from './examCalendarButtons';
-import { FIRST_DAY_MONDAY } from './calendarioLocale';
 import {
   _createExamList,
   _createNeatCleanEventList,
@@ -41,12 +44,14 @@ import {
   marksAround,
   marksByMonth,
   type MarksByMonth,
-  otherMonthDayColor,
+  otherMonthDayColorDarkMode,
+  otherMonthDayColorLightMode,
+  todayDarkMode,
   type CalendarEvent,
 } from './calendarioRules';
-import { prepareCalendarView } from './calendarioWeb';
+import { CalendarioPicker } from './calendarioPicker';
+import { CalendarioView } from './calendarioView';
 
-prepareCalendarView();
 registerTranslation('it', pickerItalian);
 
 const SWAP_MS = 200;
@@ -56,14 +61,11 @@ interface EventLists {
   examEvents: CalendarEvent[];
 }
 
-/** The view lays out real month grids only next to the month shown, week rows a few weeks out. */
-const MARKED_MONTHS_REACH = 2;
-
 /**
- * The view lays out this many months each side of the day it opens on, and can show no other:
- * the date picker offers only the days in that span.
+ * The marks handed to the view: the month shown and those next to it, which the grid shows in its
+ * first and last rows and the week row's pages reach.
  */
-const MONTHS_EACH_WAY = 50;
+const MARKED_MONTHS_REACH = 2;
 
 /** One shown list: its events by day, and the marks the view draws from them, by month. */
 interface ShownList {
@@ -98,21 +100,27 @@ export function Calendario() {
   const { isDarkMode } = useThemeModel();
   const { lessonEvents, examEvents } = useEventLists();
   const all = useMemo(() => shownList(lessonEvents), [lessonEvents]);
-  const exams = useMemo(() => shownList(examEvents), [examEvents]);
   const [soloEsami, setSoloEsami] = useState(false);
-  const [selectedDay, setSelectedDay] = useState(() => dayKey(now()));
-  // The month grid or the week row; read from the preference once, then the view's own.
+  // Only once asked for: the opening draws the whole list.
+  const exams = useMemo(
+    () => (soloEsami ? shownList(examEvents) : all),
+    [soloEsami, examEvents, all],
+  );
+  const today = dayKey(now());
+  const [selectedDay, setSelectedDay] = useState(today);
+  // The month grid or the week row; read from the preference once, then the knob's.
   const [open, setOpen] = useState(mensile);
   const [pickerVisible, setPickerVisible] = useState(false);
   const insets = useSafeAreaInsets();
-  // The day the view was last built around: it is built anew on a theme change (see its key).
-  const [built, setBuilt] = useState({ day: selectedDay, isDarkMode });
-  if (built.isDarkMode !== isDarkMode) setBuilt({ day: selectedDay, isDarkMode });
-  const pickerRange = useMemo(() => monthsAround(built.day, MONTHS_EACH_WAY), [built.day]);
+  const window = useWindowDimensions();
+  // Turned sideways the view and the day's entries stand side by side, each scrolling on its own.
+  const landscape = window.width > window.height;
+  const innerWidth = window.width - insets.left - insets.right;
+  const viewWidth = landscape ? Math.floor(innerWidth / 2) : innerWidth;
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
-  const shown = soloEsami ? exams : all;
+  const shown = exams;
   const dayEvents = shown.byDay.get(selectedDay) ?? [];
   const selectedMonth = selectedDay.slice(0, 7);
   const marks = useMemo(
@@ -126,18 +134,76 @@ export function Calendario() {
       calendarBackground: background,
       backgroundColor: background,
       dayTextColor: ink,
-      textDisabledColor: otherMonthDayColor,
+      textDisabledColor: pick(isDarkMode, otherMonthDayColorDarkMode, otherMonthDayColorLightMode),
       textSectionTitleColor: ink,
       textDayHeaderFontSize: 11,
       textDayHeaderFontWeight: '800' as const,
       monthTextColor: ink,
       arrowColor: ink,
-      todayTextColor: darkRedOLV,
+      todayTextColor: pick(isDarkMode, todayDarkMode, darkRedOLV),
       selectedDayBackgroundColor: darkRedOLV,
       selectedDayTextColor: '#FFFFFFFF',
-      todayButtonTextColor: darkRedOLV,
     }),
-    [background, ink],
+    [background, ink, isDarkMode],
+  );
+
+  const view = (
+    <CalendarioView
+      day={selectedDay}
+      open={open}
+      marks={marks}
+      theme={calendarTheme}
+      ink={ink}
+      isDarkMode={isDarkMode}
+      width={viewWidth}
+      onDay={setSelectedDay}
+      onToggle={() => setOpen((value) => !value)}
+    />
+  );
+  const dayBar = (
+    <View
+      style={[
+        styles.dayBar,
+        {
+          paddingHorizontal: ScreenSize.padding10,
+          backgroundColor: pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode),
+        },
+      ]}
+    >
+      <Text testID="calendario-selected-day" style={[styles.dayTitle, { color: ink }]}>
+        {selectedDayTitle(selectedDay)}
+      </Text>
+      {selectedDay !== today && (
+        <Pressable
+          testID="calendario-today"
+          accessibilityRole="button"
+          accessibilityLabel="Oggi"
+          onPress={() => setSelectedDay(today)}
+          style={styles.target}
+        >
+          <Text style={[styles.today, { color: ink }]}>Oggi</Text>
+        </Pressable>
+      )}
+      <Pressable
+        testID="calendario-date-picker"
+        accessibilityRole="button"
+        accessibilityLabel="Vai a una data"
+        onPress={() => setPickerVisible(true)}
+        style={styles.target}
+      >
+        <MaterialIcons name="edit-calendar" size={24} color={ink} />
+      </Pressable>
+    </View>
+  );
+  const events = (
+    <FlatList
+      testID="calendario-events"
+      data={dayEvents}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
+      ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
+      renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
+    />
   );
 
   return (
@@ -156,68 +222,32 @@ export function Calendario() {
       <CalendarProvider
         date={selectedDay}
         onDateChanged={setSelectedDay}
-        showTodayButton
-        theme={calendarTheme}
-        todayButtonStyle={{ backgroundColor: pick(isDarkMode, '#212121FF', '#FFFFFFFF') }}
-        style={{ backgroundColor: background }}
+        style={[{ backgroundColor: background }, landscape && styles.sideBySide]}
       >
-        <ExpandableCalendar
-          // The view reads its theme once: a theme change draws it anew, in the same position.
-          key={isDarkMode ? 'dark' : 'light'}
-          testID="calendario-calendar"
-          initialPosition={
-            open ? ExpandableCalendar.positions.OPEN : ExpandableCalendar.positions.CLOSED
-          }
-          onCalendarToggled={setOpen}
-          closeOnDayPress={false}
-          pastScrollRange={MONTHS_EACH_WAY}
-          futureScrollRange={MONTHS_EACH_WAY}
-          firstDay={FIRST_DAY_MONDAY}
-          markingType="multi-dot"
-          markedDates={marks}
-          theme={calendarTheme}
-          allowShadow={false}
-        />
-        <View
-          style={[
-            styles.dayBar,
-            {
-              paddingHorizontal: ScreenSize.padding10,
-              backgroundColor: pick(isDarkMode, tileBackgroundDarkMode, tileBackgoundLightMode),
-            },
-          ]}
-        >
-          <Text testID="calendario-selected-day" style={[styles.dayTitle, { color: ink }]}>
-            {selectedDayTitle(selectedDay)}
-          </Text>
-          <Pressable
-            testID="calendario-date-picker"
-            accessibilityRole="button"
-            accessibilityLabel="Vai a una data"
-            hitSlop={8}
-            onPress={() => setPickerVisible(true)}
-          >
-            <MaterialIcons name="edit-calendar" size={24} color={ink} />
-          </Pressable>
-        </View>
-        <FlatList
-          testID="calendario-events"
-          data={dayEvents}
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
-          ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
-          renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
-        />
+        {landscape ? (
+          <>
+            <ScrollView testID="calendario-view-scroll" style={{ width: viewWidth }}>
+              {view}
+            </ScrollView>
+            <View style={styles.page}>
+              {dayBar}
+              {events}
+            </View>
+          </>
+        ) : (
+          <>
+            {view}
+            {dayBar}
+            {events}
+          </>
+        )}
       </CalendarProvider>
       <FilterButton soloEsami={soloEsami} ink={ink} onPress={_filtroSoloEsami} />
-      <DatePickerModal
-        locale="it"
-        mode="single"
+      <CalendarioPicker
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
-        validRange={pickerRange}
         onDismiss={() => setPickerVisible(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setPickerVisible(false);
           if (date !== undefined) setSelectedDay(dayKey(localDay(date)));
         }}
@@ -229,15 +259,6 @@ export function Calendario() {
 function dateOfDay(day: string): Date {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   return new Date(year, month - 1, date);
-}
-
-/** From the first day of the month `months` before that of `day` to the last one `months` after. */
-function monthsAround(day: string, months: number): { startDate: Date; endDate: Date } {
-  const [year, month] = day.split('-').map(Number) as [number, number];
-  return {
-    startDate: new Date(year, month - 1 - months, 1),
-    endDate: new Date(year, month + months, 0),
-  };
 }
 
 // The picker hands back a JS Date at local midnight; the day key wants the calendar fields.
@@ -317,9 +338,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
   },
-  dayTitle: { fontSize: 16, fontWeight: '700' },
+  dayTitle: { fontSize: 16, fontWeight: '700', flex: 1 },
+  today: { fontSize: 14, fontWeight: '700' },
+  target: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  sideBySide: { flexDirection: 'row' },
   event: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 10 },
   swatch: { width: 8, borderRadius: 4, marginRight: 10 },
   eventBody: { flex: 1 },

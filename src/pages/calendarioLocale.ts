@@ -3,21 +3,27 @@
 
 import { LocaleConfig } from 'react-native-calendars';
 
+/** The month names, January first. */
+export const MONTH_NAMES = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+] as const;
+
+/** The short weekday names, Sunday first as the view indexes them. */
+export const DAY_NAMES_SHORT = ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'] as const;
+
 LocaleConfig.locales.it = {
-  monthNames: [
-    'Gennaio',
-    'Febbraio',
-    'Marzo',
-    'Aprile',
-    'Maggio',
-    'Giugno',
-    'Luglio',
-    'Agosto',
-    'Settembre',
-    'Ottobre',
-    'Novembre',
-    'Dicembre',
-  ],
+  monthNames: [...MONTH_NAMES],
   monthNamesShort: [
     'Gen',
     'Feb',
@@ -34,7 +40,7 @@ LocaleConfig.locales.it = {
   ],
   // Sunday first, as the view indexes them; the Monday start is the view's firstDay.
   dayNames: ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'],
-  dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'],
+  dayNamesShort: [...DAY_NAMES_SHORT],
   today: 'Oggi',
 };
 LocaleConfig.defaultLocale = 'it';

@@ -249,6 +249,7 @@ test('the view is handed the marks of the months around the one shown, across a 
       '2023-11-06',
       '2023-12-04',
       '2024-01-08',
+      '2024-01-08',
       '2024-01-09',
       '2024-02-05',
       '2024-03-04',
@@ -257,8 +258,12 @@ test('the view is handed the marks of the months around the one shown, across a 
     events,
   );
   const months = marksByMonth(eventsByDay(events));
-  const dot = { dots: [{ key: morningLessonLightMode, color: morningLessonLightMode }] };
-  expect(months.get('2024-01')).toEqual({ '2024-01-08': dot, '2024-01-09': dot });
+  const dots = [{ key: morningLessonLightMode, color: morningLessonLightMode }];
+  // Two lessons of one colour on the 8th: one dot, two entries said.
+  expect(months.get('2024-01')).toEqual({
+    '2024-01-08': { dots, accessibilityLabel: '2 eventi' },
+    '2024-01-09': { dots, accessibilityLabel: '1 evento' },
+  });
   // The month shown first, then the nearer ones; October is beyond the reach.
   expect(Object.keys(marksAround(months, '2024-01-20', 2))).toEqual([
     '2024-01-08',

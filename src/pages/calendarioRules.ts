@@ -36,8 +36,17 @@ export const examDarkMode = '#FFFFFFFF';
 export const examLightMode = '#000000FF';
 /** The filter button, in both themes. */
 export const filterButtonColor = '#F44336FF';
-/** Day numbers outside the month shown, in both themes. */
-export const otherMonthDayColor = '#9E9E9EFF';
+/**
+ * Day numbers outside the month shown. The grey 9E9E9E reads at 2.7:1 on white: the light theme
+ * takes the lightest grey that reaches 4.5:1 (767676, 4.54:1); on black 9E9E9E reads at 7.8:1.
+ */
+export const otherMonthDayColorLightMode = '#767676FF';
+export const otherMonthDayColorDarkMode = '#9E9E9EFF';
+/**
+ * Today's number when it is not the selected day. darkRedOLV reads at 6.4:1 on white but 3.3:1
+ * on black: the dark theme takes the palette's lighter red F44336 (5.7:1).
+ */
+export const todayDarkMode = '#F44336FF';
 
 const HOUR_MICROSECONDS = 3_600_000_000;
 const ROOM_MARK = '- Aula:';
@@ -129,9 +138,18 @@ export function dayColors(events: readonly CalendarEvent[]): string[] {
   return [...new Set(events.map((event) => event.color))];
 }
 
-/** A day's marks as the view takes them: one dot per colour. */
+/**
+ * A day's marks as the view takes them: one dot per colour, and the words a screen reader says
+ * after the day's date (the view's own are English).
+ */
 export interface DayMarks {
   dots: { key: string; color: string }[];
+  accessibilityLabel: string;
+}
+
+/** "1 evento", "3 eventi". */
+export function eventCountText(count: number): string {
+  return count === 1 ? '1 evento' : `${count} eventi`;
 }
 
 /** Every marked day, by its month (yyyy-MM) and then by its day key. */
@@ -143,7 +161,10 @@ export function marksByMonth(byDay: ReadonlyMap<string, readonly CalendarEvent[]
     const month = day.slice(0, 7);
     let marks = months.get(month);
     if (marks === undefined) months.set(month, (marks = {}));
-    marks[day] = { dots: dayColors(events).map((color) => ({ key: color, color })) };
+    marks[day] = {
+      dots: dayColors(events).map((color) => ({ key: color, color })),
+      accessibilityLabel: eventCountText(events.length),
+    };
   }
   return months;
 }

@@ -1,6 +1,6 @@
 // Exams into the phone's calendar from the calendar tab: what reaches the export port, and what the
 // student is told.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -79,9 +79,10 @@ async function renderCalendario() {
   await act(async () => {});
 }
 
+// The iCalendar writer is loaded at the press: wait until the button is no longer busy.
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {});
+  await waitFor(() => expect(screen.getByRole('button', { name })).not.toBeBusy());
 };
 
 test('an exam offers "Aggiungi al calendario"; a lesson does not', async () => {

@@ -11,13 +11,9 @@ import { now } from '../clock';
 import type { Materia } from '../data';
 import { globalData } from '../globals';
 import { debugLog } from '../log';
-import {
-  ALL_EXAMS_FILE_NAME,
-  examEvent,
-  examFileName,
-  examsIcs,
-  upcomingExams,
-} from './examCalendarRules';
+import { shortName } from './calendarioRules';
+import { ALL_EXAMS_FILE_NAME, examEvent, examFileName, upcomingExams } from './examCalendarRules';
+import { loadExamIcs } from './examIcsLoader';
 import { addEventToCalendar, exportCalendarFile } from '../platform/calendarExport';
 
 const MIN_TARGET = 48;
@@ -26,6 +22,7 @@ const errorDarkMode = '#FF8A80FF';
 
 /** Opens the event editor, or downloads the file, for one exam. */
 export async function addExam(materia: Materia): Promise<void> {
+  const { examsIcs } = await loadExamIcs();
   const event = examEvent(materia);
   await addEventToCalendar(event, { fileName: examFileName(event), text: examsIcs([event]) });
 }
@@ -34,6 +31,7 @@ export async function addExam(materia: Materia): Promise<void> {
 export async function exportUpcomingExams(): Promise<number> {
   const exams = upcomingExams(globalData().materie, now());
   if (exams.length === 0) return 0;
+  const { examsIcs } = await loadExamIcs();
   await exportCalendarFile({
     fileName: ALL_EXAMS_FILE_NAME,
     text: examsIcs(exams.map(examEvent)),
@@ -105,7 +103,7 @@ export function AddExamToCalendar(props: { materia: Materia; ink: string; isDark
       <CalendarButton
         testID="exam-add-to-calendar"
         label="Aggiungi al calendario"
-        name={`Aggiungi al calendario: ${examEvent(materia).title}`}
+        name={`Aggiungi al calendario: ${shortName(materia.nomeMateria)}`}
         icon={<MaterialIcons name="edit-calendar" size={20} color={ink} />}
         ink={ink}
         busy={busy}

@@ -4,11 +4,11 @@ import { documentText, lesson } from '../testing/documentFixture';
 import {
   examEvent,
   examFileName,
-  examsIcs,
   examUid,
   upcomingExams,
   type ExamEvent,
 } from './examCalendarRules';
+import { examsIcs } from './examIcs';
 
 // The records come from data.ts, whose ports are replaced so that no device module loads.
 jest.mock('../platform/credentialStore', () =>

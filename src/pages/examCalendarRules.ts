@@ -1,11 +1,10 @@
-// Exams into the phone's calendar: what an exam becomes as a calendar event, which exams are still
-// ahead, and the iCalendar text of one or of all of them (written by the ics library).
-
-import { createEvents, type EventAttributes } from 'ics';
+// Exams into the phone's calendar: what an exam becomes as a calendar event and which exams are
+// still ahead. The iCalendar text is written in examIcs.ts, loaded only when an export is asked.
 
 import type { Materia } from '../data';
 import type { DateTime } from '../document/dateTime';
 import { shortName } from './calendarioRules';
+import { romeDay, romeInstant } from './romeTime';
 
 /** An exam as the system's event editor and the iCalendar file take it. */
 export interface ExamEvent {
@@ -14,10 +13,6 @@ export interface ExamEvent {
   readonly end: Date;
   readonly location: string;
   readonly uid: string;
-}
-
-export class IcsError extends Error {
-  override name = 'IcsError';
 }
 
 const UID_DOMAIN = 'esami.norda-register';
@@ -36,9 +31,29 @@ function fnv1a(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
+/**
+ * The instant of a register time. One with its own offset is exact already. One without is Rome's
+ * wall clock, which the parse resolved by the phone's zone: read back by that zone it gives the
+ * register's fields again (save a time the phone's zone skips), and those are resolved by Rome's.
+ */
+export function examInstant(value: DateTime): Date {
+  if (value.isUtc) return new Date(value.epochMs);
+  return new Date(
+    romeInstant(
+      value.year,
+      value.month,
+      value.day,
+      value.hour,
+      value.minute,
+      value.second,
+      value.millisecond,
+    ),
+  );
+}
+
 /** yyyyMMddTHHmmssZ of an instant. */
-function utcStamp(value: DateTime): string {
-  return new Date(value.epochMs)
+function utcStamp(value: Date): string {
+  return value
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
@@ -49,16 +64,14 @@ function utcStamp(value: DateTime): string {
  * event instead of adding a second one; a change of room or end time updates it too.
  */
 export function examUid(materia: Materia): string {
-  return `${utcStamp(materia.inizio)}-${fnv1a(shortName(materia.nomeMateria))}@${UID_DOMAIN}`;
+  return `${utcStamp(examInstant(materia.inizio))}-${fnv1a(shortName(materia.nomeMateria))}@${UID_DOMAIN}`;
 }
 
 export function examEvent(materia: Materia): ExamEvent {
   return {
     title: shortName(materia.nomeMateria),
-    // The entries are instants already: the parse resolves the register's wall-clock times by the
-    // phone's zone rules (Europe/Rome for NORDA), daylight-saving changes included.
-    start: new Date(materia.inizio.epochMs),
-    end: new Date(materia.fine.epochMs),
+    start: examInstant(materia.inizio),
+    end: examInstant(materia.fine),
     location: materia.aula,
     uid: examUid(materia),
   };
@@ -69,44 +82,9 @@ export function upcomingExams(materie: readonly Materia[], at: DateTime): Materi
   return materie.filter((materia) => materia.isEsame && materia.fine.isAfter(at));
 }
 
-function attributes(event: ExamEvent): EventAttributes {
-  return {
-    uid: event.uid,
-    title: event.title,
-    location: event.location,
-    // Instants in UTC: every calendar places them right, whatever its own zone.
-    start: event.start.getTime(),
-    startInputType: 'utc',
-    startOutputType: 'utc',
-    end: event.end.getTime(),
-    endInputType: 'utc',
-    endOutputType: 'utc',
-    productId: 'norda-register',
-  };
-}
-
-/** One VCALENDAR holding the given exams; raises IcsError when the library refuses one. */
-export function examsIcs(events: readonly ExamEvent[]): string {
-  const { error, value } = createEvents(events.map(attributes), {
-    productId: 'norda-register',
-    calName: 'Esami NORDA',
-  });
-  if (error !== null || value === null) {
-    throw new IcsError(
-      `The exams could not be written as iCalendar: ${error?.message ?? 'no text'}`,
-      {
-        cause: error,
-      },
-    );
-  }
-  return value;
-}
-
-/** "esame-2026-01-12.ics": the exam's day, so a folder of downloads reads in order. */
+/** "esame-2026-01-12.ics": the exam's day in Rome, so a folder of downloads reads in order. */
 export function examFileName(event: ExamEvent): string {
-  const day = event.start;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `esame-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}.ics`;
+  return `esame-${romeDay(event.start.getTime())}.ics`;
 }
 
 export const ALL_EXAMS_FILE_NAME = 'esami.ics';

@@ -1,7 +1,8 @@
-// The account tab's logout: the local copy becomes the empty text (the file stays), then the
-// stored user name and the password go. The record set in memory and the preferences stay.
+// The account tab's logout: the stored password goes, then the user name, and the local copy
+// becomes the empty text (the file stays). The password first, so a logout cut short reads as
+// logged out at the next start. The record set in memory and the preferences stay.
 
-import { DATA_FILE_NAME } from '../data';
+import { DATA_FILE_NAME, endAccount } from '../account';
 import { deleteCredential } from '../platform/credentialStore';
 import { replaceDocument } from '../platform/documents';
 
@@ -17,17 +18,20 @@ export class LogoutError extends Error {
   }
 }
 
-export async function _logout(): Promise<void> {
-  // Through the atomic replace: a failure leaves the old copy whole, never a torn one.
-  await run('document', 'Non è stato possibile svuotare la copia locale dei dati.', () =>
-    replaceDocument(DATA_FILE_NAME, ''),
-  );
-  await run('username', 'Non è stato possibile eliminare il nome utente salvato.', () =>
-    deleteCredential('username'),
-  );
-  await run('password', 'Non è stato possibile eliminare la password salvata.', () =>
-    deleteCredential('password'),
-  );
+/** Under the account lock: nothing that started before the logout writes after it. */
+export function _logout(): Promise<void> {
+  return endAccount(async () => {
+    await run('password', 'Non è stato possibile eliminare la password salvata.', () =>
+      deleteCredential('password'),
+    );
+    await run('username', 'Non è stato possibile eliminare il nome utente salvato.', () =>
+      deleteCredential('username'),
+    );
+    // Through the atomic replace: a failure leaves the old copy whole, never a torn one.
+    await run('document', 'Non è stato possibile svuotare la copia locale dei dati.', () =>
+      replaceDocument(DATA_FILE_NAME, ''),
+    );
+  });
 }
 
 async function run(

@@ -13,11 +13,16 @@ import {
   tileBackgoundLightMode,
   tileBackgroundDarkMode,
 } from '../globals';
+import { DATA_FILE_NAME } from '../account';
+import { fakeCredentialEntries, resetFakeCredentialStore } from '../platform/fakes/credentialStore';
+import { fakeDocument, resetFakeDocuments } from '../platform/fakes/documents';
 import { failNextFakeHttp, queueFakeHttpResponse, resetFakeHttp } from '../platform/fakes/http';
+import { CutOffResponseError, TimeoutError } from '../platform/httpErrors';
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { documentText } from '../testing/documentFixture';
+import { RefreshSnackbar } from '../widgets/refreshSnackbar';
 import { Voti } from './voti';
 import { green, orange, red } from '../widgets/averageRules';
 
@@ -25,8 +30,8 @@ type Grades = [string, number][];
 
 function parsed(voti: Grades): Data {
   const data = new Data();
-  data.username = 'mario.rossi';
-  data.password = 'pw';
+  data.username = LOGIN.username;
+  data.password = LOGIN.password;
   data.jsonData = documentText({ voti });
   data._convertJSON();
   return data;
@@ -59,14 +64,20 @@ beforeEach(() => {
   ScreenSize.init({ width: 400, height: 800 });
 });
 
+const LOGIN = { username: 'mario.rossi', password: 'pw' };
+
+/** The tab with the shell's message bar below it, as the shell draws them. */
 async function renderVoti(voti: Grades, isDarkMode = false) {
   setGlobalData(parsed(voti));
+  resetFakeCredentialStore(LOGIN);
+  resetFakeDocuments({ [DATA_FILE_NAME]: documentText({ voti }) });
   resetFakePreferences({ systemTheme: false, isDarkMode });
   render(
     <SafeAreaProvider>
       <ThemeModelContext.Provider value={new ThemeModel()}>
         <PaperProvider>
           <Voti />
+          <RefreshSnackbar />
         </PaperProvider>
       </ThemeModelContext.Provider>
     </SafeAreaProvider>,
@@ -201,21 +212,65 @@ describe('pull to refresh', () => {
     expect(globalData().voti).toHaveLength(3);
   });
 
-  test.each([
-    ['a 500', () => queueFakeHttpResponse(500, '{"error":"down"}')],
-    ['a 401', () => queueFakeHttpResponse(401, '{"error":"no"}')],
-    ['no answer', () => failNextFakeHttp()],
-  ])('%s keeps the grades and the mean, and the indicator closes', async (_, answer) => {
+  test.each<[string, () => void, RegExp, string | null]>([
+    [
+      'a 500',
+      () => queueFakeHttpResponse(500, '{"error":"down"}'),
+      /il servizio ha un problema/,
+      null,
+    ],
+    ['no answer', () => failNextFakeHttp(), /nessuna connessione/, null],
+    [
+      'a body cut off',
+      () => failNextFakeHttp(new CutOffResponseError('reset')),
+      /la connessione si è interrotta/,
+      null,
+    ],
+    [
+      'no answer in time',
+      () => failNextFakeHttp(new TimeoutError('late', 300)),
+      /non ha risposto in tempo/,
+      null,
+    ],
+    [
+      'a document that does not parse',
+      () => queueFakeHttpResponse(200, '{"voti": {"Fisica": 30.0}}'),
+      /dati che l’app non sa leggere/,
+      null,
+    ],
+    ['a 429', () => queueFakeHttpResponse(429, '{"error":"slow"}'), /troppi tentativi/, null],
+    ['a 401', () => queueFakeHttpResponse(401, '{"error":"no"}'), /Accedi di nuovo/, 'Accedi'],
+  ])(
+    '%s keeps the grades, the mean and the copy, closes the indicator and says so',
+    async (_, answer, message, action) => {
+      await renderVoti(before);
+      await settle();
+      const shown = globalData();
+      const copy = fakeDocument(DATA_FILE_NAME);
+      answer();
+      await pull(200);
+      await settle();
+      expect(globalData()).toBe(shown);
+      expect(rows().map((row) => row.subject)).toEqual(['Fisica', 'Analisi']);
+      expect(meanText()).toBe('27.0');
+      expect(style(screen.getByTestId('refresh-indicator')).height).toBe(0);
+      expect(fakeDocument(DATA_FILE_NAME)).toBe(copy);
+      expect(fakeCredentialEntries()).toEqual(LOGIN);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: action ?? 'Chiudi il messaggio' })).toBeTruthy();
+    },
+  );
+
+  test('an accepted pull after a failed one takes the message away', async () => {
     await renderVoti(before);
-    await settle();
-    const shown = globalData();
-    answer();
+    failNextFakeHttp();
     await pull(200);
     await settle();
-    expect(globalData()).toBe(shown);
-    expect(rows().map((row) => row.subject)).toEqual(['Fisica', 'Analisi']);
-    expect(meanText()).toBe('27.0');
-    expect(style(screen.getByTestId('refresh-indicator')).height).toBe(0);
+    expect(screen.getByText(/nessuna connessione/)).toBeOnTheScreen();
+    queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 30]] }));
+    await pull(200);
+    await settle();
+    expect(screen.queryByText(/nessuna connessione/)).toBeNull();
   });
 
   test('a short pull fetches nothing; a pull during a refresh starts no second one', async () => {

@@ -6,19 +6,18 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Data, type Voto } from '../data';
+import type { Voto } from '../data';
 import {
   backgroundDarkMode,
   backgroundLightMode,
   darkRedOLV,
   globalData,
   pick,
-  setGlobalData,
   tileBackgoundLightMode,
   tileBackgroundDarkMode,
 } from '../globals';
-import { debugLog } from '../log';
 import { useThemeModel } from '../providers/themeProvider';
+import { refreshInForce } from '../refresh';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
@@ -34,21 +33,11 @@ type Row =
   | { kind: 'simulato'; simulato: VotoSimulato };
 
 /**
- * Fetches the record set again with the current login. Only an accepted answer replaces the
- * grades: a refusal or a failure leaves the record set the student was looking at.
+ * Fetches the record set again with the login it came with. Only an accepted answer replaces the
+ * grades: a refusal or a failure leaves the record set the student was looking at, and says so.
  */
-export async function _handleRefresh(): Promise<void> {
-  const before = globalData();
-  const fresh = Data.fromCredentials(before.username, before.password);
-  try {
-    await fresh.initialize();
-  } catch (error) {
-    debugLog('grades: the refresh failed', error);
-    return;
-  }
-  // initialize may itself publish a refused, empty record set; put back the one it replaced,
-  // unless another fetch has published a newer one meanwhile.
-  if (!fresh.findCredentials && globalData() === fresh) setGlobalData(before);
+export function _handleRefresh(): Promise<void> {
+  return refreshInForce('grades');
 }
 
 export function Voti() {

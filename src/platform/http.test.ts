@@ -1,7 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NoResponseError, TimeoutError, UnreadableResponseError, postJson } from './http';
+import {
+  CutOffResponseError,
+  NoResponseError,
+  TimeoutError,
+  UnreadableResponseError,
+  postJson,
+} from './http';
 
 interface Received {
   readonly method: string | undefined;
@@ -164,13 +170,13 @@ describe('no answer', () => {
     );
   });
 
-  test('headers arrive, then the body is cut off: NoResponseError', async () => {
+  test('headers arrive, then the body is cut off: CutOffResponseError', async () => {
     handler = (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       response.write('{"voti":');
       setTimeout(() => response.socket?.destroy(), 20);
     };
-    await expect(postJson(base, jsonBody, options)).rejects.toThrow(NoResponseError);
+    await expect(postJson(base, jsonBody, options)).rejects.toThrow(CutOffResponseError);
   });
 
   test('no error message carries the password', async () => {

@@ -7,9 +7,19 @@
 // undici's pools elsewhere); that carries no state of ours.
 
 import { CharsetError, charsetOf, decodeBody, decodeLatin1 } from './charset';
-import { NoResponseError, TimeoutError, UnreadableResponseError } from './httpErrors';
+import {
+  CutOffResponseError,
+  NoResponseError,
+  TimeoutError,
+  UnreadableResponseError,
+} from './httpErrors';
 
-export { NoResponseError, TimeoutError, UnreadableResponseError } from './httpErrors';
+export {
+  CutOffResponseError,
+  NoResponseError,
+  TimeoutError,
+  UnreadableResponseError,
+} from './httpErrors';
 
 export interface HttpResponse {
   readonly status: number;
@@ -65,6 +75,7 @@ export async function postJson(
         timeoutMs,
         where,
         `The answer from ${where} (status ${response.status}) was cut off before its end`,
+        CutOffResponseError,
       );
     }
 
@@ -108,13 +119,14 @@ function transportFailure(
   timeoutMs: number,
   where: string,
   what: string,
+  broken: typeof NoResponseError = NoResponseError,
 ): Error {
   if (signal.aborted) {
     return new TimeoutError(`No complete answer from ${where} within ${timeoutMs} ms`, timeoutMs, {
       cause: error,
     });
   }
-  return new NoResponseError(`${what}: ${describeCause(error)}`, { cause: error });
+  return new broken(`${what}: ${describeCause(error)}`, { cause: error });
 }
 
 function describeTarget(url: string): string {

@@ -7,6 +7,11 @@ export class NoResponseError extends Error {
   override name = 'NoResponseError';
 }
 
+/** The answer began (status and headers came) but the connection broke before its body ended. */
+export class CutOffResponseError extends NoResponseError {
+  override name = 'CutOffResponseError';
+}
+
 /** No complete answer within the time allowed. */
 export class TimeoutError extends Error {
   override name = 'TimeoutError';

@@ -1,15 +1,15 @@
-// The launch splash screen, held from bundle load until the first built frame. expo-splash-screen
-// has no-op twins for the browser, so this adapter serves both builds.
+// The launch splash screen, held from the root's first render until the first built frame.
+// expo-splash-screen has no-op twins for the browser, so this adapter serves both builds.
 //
-// Neither call is awaited (the first runs at bundle load, the second during a render). The SDK 56
-// library documents no harmless rejection, and its Android module never rejects; should one
-// happen anyway, it is left to the platform's handler of unhandled rejections, not hidden here.
+// Neither call is awaited (both run during a render). The SDK 56 library documents no harmless
+// rejection, and its Android module never rejects; should one happen anyway, it is left to the
+// platform's handler of unhandled rejections, not hidden here.
 
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 let released = false;
 
-/** Keeps the splash up past the first native frame; call at bundle load, before any render. */
+/** Keeps the splash up past the first native frame; call before the root's first commit. */
 export function holdSplash(): void {
   void preventAutoHideAsync();
 }

@@ -2,13 +2,11 @@
 // side by side. The web build starts the read at bundle load (earlyStart.web.ts), so the browser's
 // storage works while the rest of the bundle is evaluated; the root takes that read, or starts one.
 
+import { accountEpoch, clearPartialLogin, readStoredLogin, type StoredLogin } from '../account';
 import { Data } from '../data';
 import { debugLog } from '../log';
-import { readCredential } from '../platform/credentialStore';
 
-export interface LocalState {
-  username: string | null;
-  password: string | null;
+export interface LocalState extends StoredLogin {
   /** Both entries are stored and the copy loaded with at least one calendar entry. */
   usable: boolean;
 }
@@ -27,24 +25,27 @@ export function takeLocalState(): Promise<LocalState> {
 }
 
 async function readLocalState(): Promise<LocalState> {
-  const [{ username, password }, copyHasLessons] = await Promise.all([
-    readStoredLogin(),
-    loadLocalCopy(),
-  ]);
-  return { username, password, usable: username !== null && password !== null && copyHasLessons };
+  const [stored, copyHasLessons] = await Promise.all([readLogin(), loadLocalCopy()]);
+  const { username, password, epoch } = stored;
+  const whole = username !== null && password !== null;
+  // A login or a logout cut short: whatever it left reads as logged out, and goes.
+  if (!whole) {
+    await clearPartialLogin(epoch).catch((error: unknown) =>
+      debugLog('start-up: a partial login could not be cleared', error),
+    );
+  }
+  return { ...stored, usable: whole && copyHasLessons };
 }
 
-async function readStoredLogin(): Promise<Pick<LocalState, 'username' | 'password'>> {
+async function readLogin(): Promise<StoredLogin> {
+  const epoch = accountEpoch();
   try {
-    return {
-      username: await readCredential('username'),
-      password: await readCredential('password'),
-    };
+    return await readStoredLogin();
   } catch (error) {
     // An unreadable store is treated as no stored login: the login screen, and a fresh login
     // writes the entries again.
     debugLog('start-up: the credential store could not be read', error);
-    return { username: null, password: null };
+    return { username: null, password: null, epoch };
   }
 }
 

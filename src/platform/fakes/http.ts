@@ -4,7 +4,12 @@
 import type { HttpResponse } from '../http';
 import { NoResponseError } from '../httpErrors';
 
-export { NoResponseError, TimeoutError, UnreadableResponseError } from '../httpErrors';
+export {
+  CutOffResponseError,
+  NoResponseError,
+  TimeoutError,
+  UnreadableResponseError,
+} from '../httpErrors';
 export type { HttpResponse } from '../http';
 
 export interface FakeHttpRequest {

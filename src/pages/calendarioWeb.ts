@@ -1,2 +1,0 @@
-// Android needs nothing of the web build's fixes for the calendar view.
-export function prepareCalendarView(): void {}
