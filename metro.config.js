@@ -40,3 +40,13 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
 module.exports = config;
+
+// The web page evaluates each module where its imports are first used rather than all at bundle
+// load: the first bundle's evaluation then spreads over the start's tasks instead of holding one
+// long task before the first draw. Android keeps Expo's default (one bundle, read from disk).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

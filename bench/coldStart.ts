@@ -1,9 +1,13 @@
 // The cold start of the web build against a blank Expo app of the same SDK (one <Text>), side by
 // side in Chromium. Builds both, serves both on 127.0.0.1 and alternates them, N rounds:
-//  - first paint: a first visit of each, in a fresh browser context;
-//  - an offline restart of the logged-in app with the big document stored, until the home tab's
-//    "Oggi" is drawn, against the blank's first draw plus the parse of that document (timed in
-//    Chromium, each in a fresh page so its caches start cold, as in the app).
+//  - first visit: each in a fresh browser context, until the first draw (the login screen's);
+//  - restart: each again in a context that has visited it before (the app logged in, with the big
+//    document stored, and offline), until "Oggi" is drawn, against the blank's draw plus the parse
+//    of that document (timed in Chromium, each in a fresh page so its caches start cold, as in the
+//    app).
+// "Drawn" is the paint of the first frame holding the element's text (the browser's element
+// timing, on the clock of the first contentful paint), for the blank and the app alike. The longest
+// task is the longest the page ran from its start to that paint.
 // The blank app is written into a temporary directory that reuses this project's node_modules.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -91,25 +95,43 @@ async function buildParsePage(outDir: string, document: string): Promise<void> {
 declare global {
   interface Window {
     drawnAt?: number;
+    longTasks?: { start: number; duration: number }[];
   }
 }
 
 /**
- * Notes in the page when the element first stands in the document and one frame has been drawn
- * with it: a message posted from requestAnimationFrame arrives after that frame's paint.
+ * Notes in the page when the element's text is first painted: the element (or its first
+ * descendant with text of its own) gets an `elementtiming` name as it enters the document, before
+ * any frame holds it. Also keeps every long task the page runs.
  */
 async function watchFor(context: BrowserContext, testID: string): Promise<void> {
   await context.addInitScript((selector: string) => {
+    const tasks: { start: number; duration: number }[] = [];
+    window.longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const { startTime, duration } of list.getEntries())
+        tasks.push({ start: startTime, duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+      })[])
+        if (entry.identifier === 'drawn') window.drawnAt ??= entry.renderTime;
+    }).observe({ type: 'element', buffered: true });
     const observer = new MutationObserver(() => {
-      if (document.querySelector(selector) === null) return;
+      const found = document.querySelector(selector);
+      if (found === null) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          window.drawnAt = performance.now();
-        };
-        channel.port2.postMessage(null);
-      });
+      const walker = document.createTreeWalker(found, NodeFilter.SHOW_ELEMENT);
+      // No named helper here: the runner's transform would wrap it in a function the page lacks.
+      let target: Element | null = found;
+      while (
+        target !== null &&
+        ![...target.childNodes].some((child) => child.nodeType === Node.TEXT_NODE)
+      )
+        target = walker.nextNode() as Element | null;
+      (target ?? found).setAttribute('elementtiming', 'drawn');
     });
     observer.observe(document, { childList: true, subtree: true });
   }, `[data-testid="${testID}"]`);
@@ -119,6 +141,8 @@ interface Load {
   /** Since navigation start, ms. */
   drawn: number;
   firstContentfulPaint: number;
+  /** The longest task from the page's start to the draw, ms (0: none over 50 ms). */
+  longestTask: number;
   resources: { name: string; bytes: number; beforeDrawn: boolean }[];
 }
 
@@ -133,7 +157,7 @@ async function load(context: BrowserContext, url: string): Promise<Load> {
       null,
       { timeout: 60_000 },
     );
-    // Whatever else the start fetches (fonts for icons not yet drawn) counts too.
+    // Whatever else the start fetches (fonts for icons not yet drawn, the later tabs) counts too.
     await page.waitForLoadState('networkidle');
     return await page.evaluate(() => {
       const drawn = window.drawnAt ?? NaN;
@@ -141,6 +165,12 @@ async function load(context: BrowserContext, url: string): Promise<Load> {
         drawn,
         firstContentfulPaint:
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        longestTask: Math.max(
+          0,
+          ...(window.longTasks ?? [])
+            .filter(({ start }) => start < drawn)
+            .map(({ duration }) => duration),
+        ),
         resources: performance.getEntriesByType('resource').map((entry) => ({
           name: entry.name,
           bytes: (entry as PerformanceResourceTiming).encodedBodySize,
@@ -161,6 +191,14 @@ async function freshLoad(browser: Browser, url: string, testID: string): Promise
   } finally {
     await context.close();
   }
+}
+
+/** A context that has drawn the blank app once, for its restarts. */
+async function visited(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await watchFor(context, BLANK_TEXT_ID);
+  await load(context, url);
+  return context;
 }
 
 async function timeParse(context: BrowserContext, url: string): Promise<number> {
@@ -203,10 +241,20 @@ async function loggedInOffline(
   return context;
 }
 
+function sorted(values: number[]): number[] {
+  return [...values].sort((a, b) => a - b);
+}
+
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  const ordered = sorted(values);
+  const mid = ordered.length >> 1;
+  return ordered.length % 2 ? ordered[mid]! : (ordered[mid - 1]! + ordered[mid]!) / 2;
+}
+
+/** min / median / max. */
+function spread(values: number[], digits = 0): string {
+  const ordered = sorted(values);
+  return [ordered[0]!, median(ordered), ordered.at(-1)!].map((v) => v.toFixed(digits)).join(' / ');
 }
 
 async function directoryBytes(dir: string, suffix: string): Promise<number> {
@@ -269,36 +317,80 @@ export async function coldStart(args: readonly string[]): Promise<void> {
 
     browser = await launchBrowser();
     const restarts = await loggedInOffline(browser, app!.url, service.url);
+    const blankRestarts = await visited(browser, blank!.url);
     const parseContext = await browser.newContext();
-    const samples = { blank: [] as Load[], app: [] as Load[], restart: [] as Load[] };
+    const samples = {
+      blankVisit: [] as Load[],
+      appVisit: [] as Load[],
+      blankRestart: [] as Load[],
+      appRestart: [] as Load[],
+    };
     const parses: number[] = [];
     for (let round = 0; round < rounds; round++) {
-      samples.blank.push(await freshLoad(browser, blank!.url, BLANK_TEXT_ID));
-      samples.app.push(await freshLoad(browser, app!.url, 'login-button'));
-      samples.restart.push(await load(restarts, app!.url));
+      samples.blankVisit.push(await freshLoad(browser, blank!.url, BLANK_TEXT_ID));
+      samples.appVisit.push(await freshLoad(browser, app!.url, 'login-button'));
+      samples.blankRestart.push(await load(blankRestarts, blank!.url));
+      samples.appRestart.push(await load(restarts, app!.url));
       parses.push(await timeParse(parseContext, parsePage!.url));
     }
 
-    const drawn = (loads: Load[]) => median(loads.map((l) => l.drawn));
-    const fcp = (loads: Load[]) => median(loads.map((l) => l.firstContentfulPaint));
-    const blankDrawn = drawn(samples.blank);
-    const parseMs = median(parses);
-    const restartDrawn = drawn(samples.restart);
-    const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+    // Ratios are taken round by round: the blank, the app and the parse of one round ran side by
+    // side, under the same load of the machine.
+    const byRound = (f: (round: number) => number) => samples.appVisit.map((_, i) => f(i));
+    const drawn = (loads: Load[]) => loads.map((l) => l.drawn);
     const appJs = await directoryBytes(join(appDist, '_expo'), '.js');
     const blankJs = await directoryBytes(join(blankDist, '_expo'), '.js');
+    const row = (label: string, values: number[], digits = 0) =>
+      `  ${label.padEnd(46)} ${spread(values, digits)}`;
     console.log(
       [
-        `cold start, web build in Chromium: ${rounds} rounds alternating, medians since navigation start`,
+        `cold start, web build in Chromium: ${rounds} rounds alternating; min / median / max, ms since navigation start`,
         `document: ${(text.length / 1e6).toFixed(2)} MB; JS in the export: app ${kB(appJs)}, blank ${kB(blankJs)}`,
-        `blank, first paint / text drawn:          ${ms(fcp(samples.blank))} / ${ms(blankDrawn)}`,
-        `app first visit, first paint / login drawn: ${ms(fcp(samples.app))} / ${ms(drawn(samples.app))}`,
-        `app offline restart, "Oggi" drawn:        ${ms(restartDrawn)}`,
-        `parse of the document (cold page):        ${ms(parseMs)}`,
-        `first paint ratio, app / blank: ${(fcp(samples.app) / fcp(samples.blank)).toFixed(2)}`,
-        `restart ratio, "Oggi" / (blank drawn + parse): ${(restartDrawn / (blankDrawn + parseMs)).toFixed(2)} (goal: at most 1.5)`,
+        'first visit (fresh context):',
+        row('blank, text drawn', drawn(samples.blankVisit)),
+        row(
+          'blank, longest task until drawn',
+          samples.blankVisit.map((l) => l.longestTask),
+        ),
+        row('app, login screen drawn', drawn(samples.appVisit)),
+        row(
+          'app, longest task until drawn',
+          samples.appVisit.map((l) => l.longestTask),
+        ),
+        row(
+          'ratio app / blank, drawn',
+          byRound((i) => samples.appVisit[i]!.drawn / samples.blankVisit[i]!.drawn),
+          2,
+        ),
+        'restart (a context that has visited before; the app offline and logged in):',
+        row('blank, text drawn', drawn(samples.blankRestart)),
+        row(
+          'blank, longest task until drawn',
+          samples.blankRestart.map((l) => l.longestTask),
+        ),
+        row('parse of the document (cold page)', parses),
+        row('app, "Oggi" drawn', drawn(samples.appRestart)),
+        row(
+          'app, longest task until drawn',
+          samples.appRestart.map((l) => l.longestTask),
+        ),
+        row(
+          'ratio "Oggi" / (blank drawn + parse), goal 1.5',
+          byRound(
+            (i) => samples.appRestart[i]!.drawn / (samples.blankRestart[i]!.drawn + parses[i]!),
+          ),
+          2,
+        ),
+        `restarts that fetched JS besides the first bundle before "Oggi" was drawn: ${
+          samples.appRestart.filter(({ resources }) =>
+            resources.some(
+              ({ name, beforeDrawn }) =>
+                beforeDrawn && /\.js$/.test(name) && !/\/index-/.test(name),
+            ),
+          ).length
+        } of ${rounds}`,
         `fetched by the last restart ("after": requested once "Oggi" was drawn):`,
-        describeResources(samples.restart.at(-1)!.resources),
+        describeResources(samples.appRestart.at(-1)!.resources),
       ].join('\n'),
     );
   } finally {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,6 +36,7 @@ import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeP
 import { refreshStoredLogin } from './refresh';
 import { createRootStack } from './startup/rootStack';
 import { takeLocalState } from './startup/startupState';
+import { windowMetrics } from './startup/windowMetrics';
 import { getThemeData, navigationTheme, paperTheme } from './themeData';
 import { GestureRoot } from './widgets/gestureRoot';
 import { MessageCard } from './widgets/message_card';
@@ -204,7 +205,13 @@ export function MyApp() {
 
   // Without the font the texts fall back to the system face; that is no reason to hang.
   const isLoading = themeModel === null || (!fontsLoaded && fontError === null);
-  if (isLoading) {
+  // The first screen is built in a transition: React yields to the page between components
+  // instead of building it in one long task, and the spinner stays until it is ready.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!isLoading) startTransition(() => setShown(true));
+  }, [isLoading]);
+  if (!shown || themeModel === null) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <ActivityIndicator size="large" testID="app-loading" />
@@ -231,9 +238,10 @@ function AppFrame({ overlay }: { overlay: ReactNode }) {
   useEffect(() => {
     releaseSplash();
   }, []);
+  const [initialMetrics] = useState(windowMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme(theme)}>
         <NavigationContainer theme={navigationTheme(theme)}>
           <Stack.Navigator
