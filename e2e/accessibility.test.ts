@@ -26,6 +26,19 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const CONTROLS =
   '[role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], button, input';
 
+/**
+ * The date picker's controls whose size its library fixes, out of reach of its props and theme:
+ * the days (46 × 46), the year rows (46 high), the previous and next month, close and typed-date
+ * buttons (40 × 40). Matched against "testID|accessible name".
+ */
+const LIBRARY_FIXED = [
+  '^react-native-paper-dates-(day-|prev-month|next-month|close|toggle-edit)',
+  '^\\|\\d{4}$',
+];
+
+/** Which controls the control check measures: every one, all but those, or only those. */
+type Sizes = 'all' | 'unfixed' | 'fixed';
+
 interface Finding {
   screen: string;
   what: string;
@@ -50,7 +63,11 @@ async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
  * at least 48 × 48. Reported by kind, with a count and a few names, so that a calendar of many
  * days gives one line.
  */
-async function controlFindings(scope: Page | Locator, screen: string): Promise<Finding[]> {
+async function controlFindings(
+  scope: Page | Locator,
+  screen: string,
+  sizes: Sizes = 'all',
+): Promise<Finding[]> {
   // A dialog's backdrop is the whole window's way out, not a control to aim at.
   const controls = scope.locator(CONTROLS).and(scope.locator(':not([data-testid$="-backdrop"])'));
   const kinds = new Map<string, string[]>();
@@ -59,22 +76,28 @@ async function controlFindings(scope: Page | Locator, screen: string): Promise<F
     const control = controls.nth(i);
     if (!(await control.isVisible())) continue;
     await control.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
-    const result = await control.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return null;
-      // Clipped away inside a pager (the other day page): not on screen to press.
-      if (box.right <= 0 || box.left >= window.innerWidth) return null;
-      const name = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName)
-        .trim()
-        .replace(/\s+/g, ' ')
-        .slice(0, 40);
-      const cx = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-      const cy = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-      const hit = document.elementFromPoint(cx, cy);
-      const covered = hit === null || !(element === hit || element.contains(hit));
-      const small = box.width < 47.5 || box.height < 47.5;
-      return { name, covered, small, size: `${Math.round(box.width)}×${Math.round(box.height)}` };
-    });
+    const result = await control.evaluate(
+      (element, { sizes, fixed }) => {
+        const key = `${element.getAttribute('data-testid') ?? ''}|${element.getAttribute('aria-label') ?? ''}`;
+        const isFixed = fixed.some((pattern) => new RegExp(pattern).test(key));
+        if (sizes === 'fixed' ? !isFixed : sizes === 'unfixed' && isFixed) return null;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return null;
+        // Clipped away inside a pager (the other day page): not on screen to press.
+        if (box.right <= 0 || box.left >= window.innerWidth) return null;
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName)
+          .trim()
+          .replace(/\s+/g, ' ')
+          .slice(0, 40);
+        const cx = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+        const cy = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+        const hit = document.elementFromPoint(cx, cy);
+        const covered = hit === null || !(element === hit || element.contains(hit));
+        const small = box.width < 47.5 || box.height < 47.5;
+        return { name, covered, small, size: `${Math.round(box.width)}×${Math.round(box.height)}` };
+      },
+      { sizes, fixed: LIBRARY_FIXED },
+    );
     if (result === null) continue;
     const add = (kind: string) => kinds.set(kind, [...(kinds.get(kind) ?? []), result.name]);
     if (result.covered) add('covered');
@@ -91,9 +114,12 @@ async function everything(
   screen: string,
   shape: keyof typeof SHAPES,
   dialog?: Locator,
+  sizes: Sizes = 'all',
 ): Promise<Finding[]> {
   const findings = await axeFindings(page, screen);
-  if (shape === 'sideways') findings.push(...(await controlFindings(dialog ?? page, screen)));
+  if (shape === 'sideways') {
+    findings.push(...(await controlFindings(dialog ?? page, screen, sizes)));
+  }
   return findings;
 }
 
@@ -197,10 +223,7 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
     240_000,
   );
 
-  // Upright axe finds nothing. Turned sideways it still fails on the control check: the calendar's
-  // day cells (32 × 32) and the date picker's days, years and buttons are under 48 × 48. Make it a
-  // plain test once they pass.
-  (shape === 'sideways' ? test.failing.each : test.each)(['light', 'dark'] as const)(
+  test.each(['light', 'dark'] as const)(
     '%s theme: the calendar and its date picker',
     async (colorScheme) => {
       const page = await openLoggedIn(shape, colorScheme);
@@ -217,36 +240,57 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
           findings.push({ screen: 'calendario', what: "the day's first entry is not in view" });
         }
       }
-      const picker = page.getByTestId('calendario-date-picker');
-      await picker.scrollIntoViewIfNeeded();
-      // Where something lies over the button, the control check above has said so already.
-      const opened = await picker.click({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
-      if (opened) {
-        await page.getByText('Seleziona la data').waitFor();
-        // The picker opens in a modal of its own: only its controls are in reach.
-        const modal = page.locator('[aria-modal="true"]').last();
-        findings.push(
-          ...(await everything(
-            page,
-            'date picker',
-            shape,
-            (await modal.count()) > 0 ? modal : undefined,
-          )),
-        );
-        await page.keyboard.press('Escape');
-        if (await page.getByText('Seleziona la data').isVisible()) {
-          await page.getByText('Annulla', { exact: true }).last().click();
-        }
-        await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
-      } else {
+      const modal = await openPicker(page);
+      if (modal === null) {
         findings.push({ screen: 'date picker', what: 'could not be opened' });
+      } else {
+        findings.push(...(await everything(page, 'date picker', shape, modal, 'unfixed')));
+        await closePicker(page);
       }
 
       expect(findings).toEqual([]);
     },
     240_000,
   );
+
+  // The picker's library draws these under 48 × 48 at sizes of its own (LIBRARY_FIXED): known to
+  // fail until it lets them grow.
+  if (shape === 'sideways') {
+    test.failing(
+      'the date picker controls whose size its library fixes',
+      async () => {
+        const page = await openLoggedIn(shape, 'light');
+        await logIn(page);
+        await openTab(page, 'Calendario', 'tab-calendario');
+        const modal = await openPicker(page);
+        expect(modal).not.toBeNull();
+        expect(await controlFindings(modal!, 'date picker', 'fixed')).toEqual([]);
+      },
+      240_000,
+    );
+  }
 });
+
+/** Opens the calendar's date picker: its modal, or null where the button cannot be pressed. */
+async function openPicker(page: Page): Promise<Locator | null> {
+  const picker = page.getByTestId('calendario-date-picker');
+  await picker.scrollIntoViewIfNeeded();
+  // Where something lies over the button, the control check has said so already.
+  const opened = await picker.click({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!opened) return null;
+  await page.getByText('Seleziona la data').waitFor();
+  // The picker opens in a modal of its own: only its controls are in reach.
+  const modal = page.locator('[aria-modal="true"]').last();
+  return (await modal.count()) > 0 ? modal : page.locator('body');
+}
+
+async function closePicker(page: Page) {
+  await page.keyboard.press('Escape');
+  if (await page.getByText('Seleziona la data').isVisible()) {
+    await page.getByText('Annulla', { exact: true }).last().click();
+  }
+  await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
+}

@@ -143,6 +143,19 @@ export function Calendario() {
       todayTextColor: pick(isDarkMode, todayDarkMode, darkRedOLV),
       selectedDayBackgroundColor: darkRedOLV,
       selectedDayTextColor: '#FFFFFFFF',
+      // The day cells are 48 high, a finger's target: the rows need no margin of their own.
+      weekVerticalMargin: 0,
+      stylesheet: {
+        expandable: {
+          main: {
+            week: {
+              paddingHorizontal: 15,
+              flexDirection: 'row' as const,
+              justifyContent: 'space-around' as const,
+            },
+          },
+        },
+      },
     }),
     [background, ink, isDarkMode],
   );

@@ -1,7 +1,8 @@
 // A day cell of the month grid and the week row: the day's number and a row of dots, in a round
 // button. Ours rather than the library's basic day, which builds a style sheet from the theme in
 // every cell and draws a dots row in every cell, dots or not; here the styles are built once per
-// theme, a day without entries is two elements, and the cell grows with the system's font size.
+// theme, a day without entries is three elements, and the cell grows with the system's font size.
+// The press target is a finger's 48 × 48 around the drawn circle of 32.
 
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,8 +19,9 @@ const sheets = new WeakMap<Theme, ReturnType<typeof sheetFor>>();
 
 function sheetFor(theme: Theme) {
   return StyleSheet.create({
+    cell: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
     // At least the library's 32, and taller with a larger font setting rather than spilling.
-    cell: { minWidth: 32, minHeight: 32, alignItems: 'center' },
+    circle: { minWidth: 32, minHeight: 32, alignItems: 'center' },
     selected: { backgroundColor: theme.selectedDayBackgroundColor, borderRadius: 16 },
     text: { marginTop: 4, fontSize: 16, fontWeight: '300', color: theme.dayTextColor },
     todayText: { color: theme.todayTextColor },
@@ -50,26 +52,28 @@ function CalendarioDayCell(props: CalendarioDayProps) {
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => onPress?.(date)}
-      style={[sheet.cell, selected && sheet.selected]}
+      style={sheet.cell}
     >
-      <Text
-        testID={`${testID}.text`}
-        style={[
-          sheet.text,
-          state === 'today' && sheet.todayText,
-          selected && sheet.selectedText,
-          (state === 'disabled' || state === 'inactive') && sheet.disabledText,
-        ]}
-      >
-        {children}
-      </Text>
-      {dots.length > 0 && (
-        <View style={sheet.dots}>
-          {dots.map((dot) => (
-            <View key={dot.key} style={[styles.dot, { backgroundColor: dot.color }]} />
-          ))}
-        </View>
-      )}
+      <View style={[sheet.circle, selected && sheet.selected]}>
+        <Text
+          testID={`${testID}.text`}
+          style={[
+            sheet.text,
+            state === 'today' && sheet.todayText,
+            selected && sheet.selectedText,
+            (state === 'disabled' || state === 'inactive') && sheet.disabledText,
+          ]}
+        >
+          {children}
+        </Text>
+        {dots.length > 0 && (
+          <View style={sheet.dots}>
+            {dots.map((dot) => (
+              <View key={dot.key} style={[styles.dot, { backgroundColor: dot.color }]} />
+            ))}
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }

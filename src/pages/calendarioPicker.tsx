@@ -7,6 +7,10 @@
 // where the picker marks the chosen day, so the picker takes white there (6.4:1; the dark
 // theme's lighter red keeps its black, 5.7:1); and its text
 // field has a floating label that the web does not tie to the field, so a placeholder names it.
+//
+// A finger's target is 48 × 48, and the content's sizes are its own: only the two controls whose
+// height follows a font reach it through the theme ("Salva" and the month-and-year button). Its
+// days (46), years (46 high) and icon buttons (40) have fixed sizes that no prop reaches.
 
 import { useMemo } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -20,6 +24,8 @@ const CONTENT_MIN_HEIGHT = 620;
 /** Beyond this width the content is a card this wide, as the library lays it out on a tablet. */
 const CARD_FROM_WIDTH = 650;
 const CARD_WIDTH = 400;
+/** Material's smallest target for a finger. */
+const TARGET = 48;
 
 interface CalendarioPickerProps {
   visible: boolean;
@@ -31,8 +37,19 @@ interface CalendarioPickerProps {
 export function CalendarioPicker({ visible, date, onDismiss, onConfirm }: CalendarioPickerProps) {
   const appTheme = useTheme();
   const theme = useMemo(() => {
-    if (appTheme.colors.primary.toUpperCase() !== darkRedOLV.toUpperCase()) return appTheme;
-    return { ...appTheme, colors: { ...appTheme.colors, onPrimary: '#FFFFFFFF' } };
+    const { fonts, colors } = appTheme;
+    const onRed = colors.primary.toUpperCase() === darkRedOLV.toUpperCase();
+    return {
+      ...appTheme,
+      colors: onRed ? { ...colors, onPrimary: '#FFFFFFFF' } : colors,
+      fonts: {
+        ...fonts,
+        // "Salva": a line of 30 between the text button's margins of 9.
+        labelLarge: { ...fonts.labelLarge, lineHeight: TARGET - 18 },
+        // The month-and-year button is as high as its label's line.
+        titleSmall: { ...fonts.titleSmall, lineHeight: TARGET },
+      },
+    };
   }, [appTheme]);
   const window = useWindowDimensions();
   return (

@@ -33,8 +33,8 @@ import {
 
 /** A finger must travel this far sideways for a swipe to turn the month. */
 const SWIPE_DISTANCE = 50;
-/** A week row of the grid: a day of 32 and 7 above and below it. */
-const WEEK_HEIGHT = 46;
+/** A week row of the grid: a day cell of 48, with no margin. */
+const WEEK_HEIGHT = 48;
 /** Material's smallest target for a finger. */
 const TARGET = 48;
 
