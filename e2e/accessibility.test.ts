@@ -28,12 +28,13 @@ const CONTROLS =
 
 /**
  * The date picker's controls whose size its library fixes, out of reach of its props and theme:
- * the days (46 × 46), the year rows (46 high), the previous and next month, close and typed-date
- * buttons (40 × 40). Matched against "testID|accessible name".
+ * the days (46 × 46), the year rows (46 high), the month-and-year button (40 high), the previous
+ * and next month, close and typed-date buttons (40 × 40). Matched against "testID|name".
  */
 const LIBRARY_FIXED = [
   '^react-native-paper-dates-(day-|prev-month|next-month|close|toggle-edit)',
   '^\\|\\d{4}$',
+  '^\\|\\S+ \\d{4}$',
 ];
 
 /** Which controls the control check measures: every one, all but those, or only those. */

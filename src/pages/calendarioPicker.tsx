@@ -9,8 +9,9 @@
 // field has a floating label that the web does not tie to the field, so a placeholder names it.
 //
 // A finger's target is 48 × 48, and the content's sizes are its own: only the two controls whose
-// height follows a font reach it through the theme ("Salva" and the month-and-year button). Its
-// days (46), years (46 high) and icon buttons (40) have fixed sizes that no prop reaches.
+// height follows its font's line reaches it through the theme: "Salva". Its days (46), years (46
+// high), icon buttons (40) and month-and-year button (40 high, in a clipped header of 56, so a
+// taller line is cut at a large font setting) have sizes that no prop reaches.
 
 import { useMemo } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -46,8 +47,6 @@ export function CalendarioPicker({ visible, date, onDismiss, onConfirm }: Calend
         ...fonts,
         // "Salva": a line of 30 between the text button's margins of 9.
         labelLarge: { ...fonts.labelLarge, lineHeight: TARGET - 18 },
-        // The month-and-year button is as high as its label's line.
-        titleSmall: { ...fonts.titleSmall, lineHeight: TARGET },
       },
     };
   }, [appTheme]);
