@@ -289,9 +289,13 @@ async function openPicker(page: Page): Promise<Locator | null> {
 }
 
 async function closePicker(page: Page) {
+  const title = page.getByText('Seleziona la data');
   await page.keyboard.press('Escape');
-  if (await page.getByText('Seleziona la data').isVisible()) {
-    await page.getByText('Annulla', { exact: true }).last().click();
-  }
-  await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
+  // Escape closes it where the modal has the keyboard; otherwise its own close button does.
+  const closed = await title.waitFor({ state: 'detached', timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!closed) await page.getByTestId('react-native-paper-dates-close').click();
+  await title.waitFor({ state: 'detached' });
 }
