@@ -236,10 +236,8 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
             (await modal.count()) > 0 ? modal : undefined,
           )),
         );
+        // Escape closes it as the back key does on Android; the modal fades out before it goes.
         await page.keyboard.press('Escape');
-        if (await page.getByText('Seleziona la data').isVisible()) {
-          await page.getByText('Annulla', { exact: true }).last().click();
-        }
         await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
       } else {
         findings.push({ screen: 'date picker', what: 'could not be opened' });
