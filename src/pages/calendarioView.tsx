@@ -19,6 +19,7 @@ import { Calendar, CalendarContext } from 'react-native-calendars';
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
 import type { Theme } from 'react-native-calendars/src/types';
 
+import { CalendarioDay } from './calendarioDay';
 import type { DayMarks } from './calendarioRules';
 import { DAY_NAMES_SHORT, FIRST_DAY_MONDAY, MONTH_NAMES } from './calendarioLocale';
 import {
@@ -119,6 +120,7 @@ export function CalendarioView(props: CalendarioViewProps) {
             disableMonthChange
             markingType="multi-dot"
             markedDates={marks}
+            dayComponent={CalendarioDay}
             theme={theme}
             onDayPress={({ dateString }) => onDay(dateString)}
           />
@@ -134,6 +136,7 @@ export function CalendarioView(props: CalendarioViewProps) {
             calendarWidth={width}
             markingType="multi-dot"
             markedDates={marks}
+            dayComponent={CalendarioDay}
             theme={theme}
           />
         </View>
