@@ -18,7 +18,11 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { startRegisterService, DEMO_ACCOUNT } from '../tools/register-service/server';
+import {
+  startRegisterService,
+  DEMO_ACCOUNT,
+  type RegisterService,
+} from '../tools/register-service/server';
 import { documentText, generateStudent } from '../tools/register-service/student';
 import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
@@ -141,9 +145,9 @@ interface Load {
   /** Since navigation start, ms. */
   drawn: number;
   firstContentfulPaint: number;
-  /** The longest task from the page's start to the draw, ms (0: none over 50 ms). */
-  longestTask: number;
-  resources: { name: string; bytes: number; beforeDrawn: boolean }[];
+  /** The tasks over 50 ms from the page's start to the draw, in order. */
+  longTasks: { start: number; duration: number }[];
+  resources: { name: string; bytes: number; cached: boolean; beforeDrawn: boolean }[];
 }
 
 async function load(context: BrowserContext, url: string): Promise<Load> {
@@ -165,15 +169,16 @@ async function load(context: BrowserContext, url: string): Promise<Load> {
         drawn,
         firstContentfulPaint:
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        longestTask: Math.max(
-          0,
-          ...(window.longTasks ?? [])
-            .filter(({ start }) => start < drawn)
-            .map(({ duration }) => duration),
-        ),
+        longTasks: (window.longTasks ?? [])
+          .filter(({ start }) => start < drawn)
+          .map(({ start, duration }) => ({ start: Math.round(start), duration })),
         resources: performance.getEntriesByType('resource').map((entry) => ({
           name: entry.name,
           bytes: (entry as PerformanceResourceTiming).encodedBodySize,
+          // Nothing came over the wire for a body: the browser's cache answered.
+          cached:
+            (entry as PerformanceResourceTiming).transferSize === 0 &&
+            (entry as PerformanceResourceTiming).encodedBodySize > 0,
           beforeDrawn: entry.startTime < drawn,
         })),
       };
@@ -223,7 +228,7 @@ async function timeParse(context: BrowserContext, url: string): Promise<number> 
 async function loggedInOffline(
   browser: Browser,
   appUrl: string,
-  serviceUrl: string,
+  service: RegisterService & { stop(): Promise<void> },
 ): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -236,9 +241,21 @@ async function loggedInOffline(
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
   });
-  await context.route(`${serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
+  // The service goes away rather than being routed to a failure: a routed context has no HTTP
+  // cache, and the restart would then fetch and compile its bundle afresh, unlike the blank's.
+  await service.stop();
   await watchFor(context, 'home-page-oggi');
   return context;
+}
+
+/** The longest task until the draw, ms (0: none over 50 ms). */
+function longest({ longTasks }: Load): number {
+  return Math.max(0, ...longTasks.map(({ duration }) => duration));
+}
+
+/** Each long task of one load as `duration@start`, ms. */
+function describeLongTasks({ longTasks }: Load): string {
+  return longTasks.map(({ start, duration }) => `${duration}@${start}`).join(', ') || 'none';
 }
 
 function sorted(values: number[]): number[] {
@@ -270,14 +287,15 @@ const kB = (bytes: number) => `${Math.round(bytes / 1000)} kB`;
 
 function describeResources(resources: Load['resources']): string {
   const kinds = new Map<string, { bytes: number; files: string[] }>();
-  for (const { name, bytes, beforeDrawn } of resources) {
+  for (const { name, bytes, cached, beforeDrawn } of resources) {
     if (!name.startsWith('http')) continue;
     const file = new URL(name).pathname.split('/').pop() ?? name;
     const kind = /\.js$/.test(file) ? 'JS' : /\.(ttf|otf|woff2?)$/.test(file) ? 'fonts' : 'other';
     const entry = kinds.get(kind) ?? { bytes: 0, files: [] };
     entry.bytes += bytes;
     const shortName = file.replace(/[-.][0-9a-f]{32}(?=\.)/, '');
-    entry.files.push(`${shortName} ${kB(bytes)}${beforeDrawn ? '' : ' (after)'}`);
+    const notes = [...(cached ? ['cached'] : []), ...(beforeDrawn ? [] : ['after'])];
+    entry.files.push(`${shortName} ${kB(bytes)}${notes.length ? ` (${notes.join(', ')})` : ''}`);
     kinds.set(kind, entry);
   }
   return [...kinds]
@@ -290,7 +308,9 @@ export async function coldStart(args: readonly string[]): Promise<void> {
   const rounds = runsArg ? Number(runsArg.slice('--runs='.length)) : 15;
   const dir = mkdtempSync(join(tmpdir(), 'norda-cold-start-'));
   const servers: StaticServer[] = [];
-  const service = await startRegisterService({ port: 0 });
+  const started = await startRegisterService({ port: 0 });
+  let closed: Promise<void> | undefined;
+  const service = { ...started, stop: () => (closed ??= started.close()) };
   let browser: Browser | undefined;
   try {
     const doc = generateStudent({
@@ -316,7 +336,7 @@ export async function coldStart(args: readonly string[]): Promise<void> {
     servers.push(app!, blank!, parsePage!);
 
     browser = await launchBrowser();
-    const restarts = await loggedInOffline(browser, app!.url, service.url);
+    const restarts = await loggedInOffline(browser, app!.url, service);
     const blankRestarts = await visited(browser, blank!.url);
     const parseContext = await browser.newContext();
     const samples = {
@@ -348,15 +368,9 @@ export async function coldStart(args: readonly string[]): Promise<void> {
         `document: ${(text.length / 1e6).toFixed(2)} MB; JS in the export: app ${kB(appJs)}, blank ${kB(blankJs)}`,
         'first visit (fresh context):',
         row('blank, text drawn', drawn(samples.blankVisit)),
-        row(
-          'blank, longest task until drawn',
-          samples.blankVisit.map((l) => l.longestTask),
-        ),
+        row('blank, longest task until drawn', samples.blankVisit.map(longest)),
         row('app, login screen drawn', drawn(samples.appVisit)),
-        row(
-          'app, longest task until drawn',
-          samples.appVisit.map((l) => l.longestTask),
-        ),
+        row('app, longest task until drawn', samples.appVisit.map(longest)),
         row(
           'ratio app / blank, drawn',
           byRound((i) => samples.appVisit[i]!.drawn / samples.blankVisit[i]!.drawn),
@@ -364,16 +378,10 @@ export async function coldStart(args: readonly string[]): Promise<void> {
         ),
         'restart (a context that has visited before; the app offline and logged in):',
         row('blank, text drawn', drawn(samples.blankRestart)),
-        row(
-          'blank, longest task until drawn',
-          samples.blankRestart.map((l) => l.longestTask),
-        ),
+        row('blank, longest task until drawn', samples.blankRestart.map(longest)),
         row('parse of the document (cold page)', parses),
         row('app, "Oggi" drawn', drawn(samples.appRestart)),
-        row(
-          'app, longest task until drawn',
-          samples.appRestart.map((l) => l.longestTask),
-        ),
+        row('app, longest task until drawn', samples.appRestart.map(longest)),
         row(
           'ratio "Oggi" / (blank drawn + parse), goal 1.5',
           byRound(
@@ -389,14 +397,17 @@ export async function coldStart(args: readonly string[]): Promise<void> {
             ),
           ).length
         } of ${rounds}`,
-        `fetched by the last restart ("after": requested once "Oggi" was drawn):`,
+        `long tasks until drawn, last round (duration@start, ms): first visit ${describeLongTasks(
+          samples.appVisit.at(-1)!,
+        )}; restart ${describeLongTasks(samples.appRestart.at(-1)!)}`,
+        `fetched by the last restart ("cached": from the browser's cache; "after": requested once "Oggi" was drawn):`,
         describeResources(samples.appRestart.at(-1)!.resources),
       ].join('\n'),
     );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
-    await service.close();
+    await service.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

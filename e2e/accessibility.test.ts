@@ -289,13 +289,7 @@ async function openPicker(page: Page): Promise<Locator | null> {
 }
 
 async function closePicker(page: Page) {
-  const title = page.getByText('Seleziona la data');
+  // Escape closes it as the back key does on Android; the modal fades out before it goes.
   await page.keyboard.press('Escape');
-  // Escape closes it where the modal has the keyboard; otherwise its own close button does.
-  const closed = await title.waitFor({ state: 'detached', timeout: 2000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!closed) await page.getByTestId('react-native-paper-dates-close').click();
-  await title.waitFor({ state: 'detached' });
+  await page.getByText('Seleziona la data').waitFor({ state: 'detached' });
 }

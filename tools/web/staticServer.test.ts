@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // Raw requests: fetch would normalise `..` away before the server ever saw it.
-function get(url: string, path: string): Promise<{ status: number; type: string; body: string }> {
+interface Answer {
+  status: number;
+  type: string;
+  body: string;
+  cache: string | undefined;
+}
+
+function get(url: string, path: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(`${url}${path}`, { path }, (res) => {
       const chunks: Buffer[] = [];
@@ -15,6 +22,7 @@ function get(url: string, path: string): Promise<{ status: number; type: string;
         resolve({
           status: res.statusCode ?? 0,
           type: res.headers['content-type'] ?? '',
+          cache: res.headers['cache-control'],
           body: Buffer.concat(chunks).toString('utf8'),
         }),
       );
@@ -63,7 +71,21 @@ test.each([
   ['/home/voti', 200, 'text/html; charset=utf-8', '<p>app</p>'],
   ['/_expo/static/missing.js', 404, 'text/plain; charset=utf-8', 'Not found\n'],
 ])('GET %s answers %i %s', async (path, status, type, body) => {
-  await expect(get(server.url, path)).resolves.toEqual({ status, type, body });
+  await expect(get(server.url, path)).resolves.toMatchObject({ status, type, body });
+});
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+test.each([
+  ['/_expo/static/index-1.js', IMMUTABLE],
+  ['/_expo/static/index-1.js.map', IMMUTABLE],
+  // the page names the hashed files: a stale copy of it would load an old build
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/home/voti', 'no-cache'],
+  ['/font.ttf', 'no-cache'],
+])('GET %s is cached as %s', async (path, cache) => {
+  expect((await get(server.url, path)).cache).toBe(cache);
 });
 
 test.each(['/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/link.txt'])(

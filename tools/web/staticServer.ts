@@ -1,5 +1,6 @@
 // Serves a built web app from a directory on the loopback interface. node:http alone: the test
-// harness and the demo need only GET of files, a single-page fallback and content types.
+// harness and the demo need only GET of files, a single-page fallback, content types and a
+// host's caching headers.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -41,6 +42,17 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+// As a real host serves an export: the files under `_expo/static/` carry a hash of their content in
+// their names, so they never change and the browser may keep them (and its code cache of them);
+// everything else, the page above all, is asked for again each time.
+const HASHED_DIR = ['_expo', 'static'].join(sep);
+
+export function cacheControlOf(root: string, file: string): string {
+  return isInside(join(root, HASHED_DIR), file)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 function isInside(root: string, path: string): boolean {
@@ -96,7 +108,11 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
   if (found === 403) return answer(res, 403, 'Forbidden');
   if (found === 404) return answer(res, 404, 'Not found');
   const { size } = await stat(found);
-  res.writeHead(200, { 'Content-Type': contentTypeOf(found), 'Content-Length': size });
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(found),
+    'Content-Length': size,
+    'Cache-Control': cacheControlOf(root, found),
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;
