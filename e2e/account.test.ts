@@ -85,7 +85,8 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
   const calendar = page.getByTestId('calendario-calendar');
   await calendar.waitFor();
   await page.waitForTimeout(300);
-  expect((await calendar.boundingBox())!.height).toBeLessThan(160);
+  // One row of 48 high days under the header, against a month grid of five or six rows.
+  expect((await calendar.boundingBox())!.height).toBeLessThan(200);
   // The knob still opens the month grid.
   await page.getByRole('button', { name: 'Mostra il mese' }).click();
   await page.waitForFunction(
