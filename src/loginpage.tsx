@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   fields: { alignSelf: 'stretch' },
   action: { minHeight: 50, justifyContent: 'center' },
-  button: { width: 100, height: 50 },
-  buttonContent: { width: 100, height: 50 },
+  // At least this size; larger when the system's font size is raised.
+  button: { minWidth: 100, minHeight: 50 },
+  buttonContent: { minWidth: 100, minHeight: 50 },
 });

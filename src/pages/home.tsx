@@ -133,7 +133,14 @@ export function Home() {
       );
     }
     if (lessons.length <= 2) {
-      return lessons.map((_, index) => <LessonOnTap key={index} materie={lessons} index={index} />);
+      // In a list that scrolls too: at a large font size two cards can outgrow the panel.
+      return (
+        <ScrollView nestedScrollEnabled>
+          {lessons.map((_, index) => (
+            <LessonOnTap key={index} materie={lessons} index={index} />
+          ))}
+        </ScrollView>
+      );
     }
     // Three or more do not fit: a list of its own that scrolls inside the panel, plain cards.
     return (

@@ -223,8 +223,8 @@ function TotalBox(props: {
         styles.totalBox,
         {
           backgroundColor: props.color,
-          // Beside the header when turned: a share of the shorter side.
-          width: (isLandscape() ? ScreenSize.shortSide : ScreenSize.screenWidth) * 0.36,
+          // Beside the header when turned: a share of the shorter side; wider when a large font needs it.
+          minWidth: (isLandscape() ? ScreenSize.shortSide : ScreenSize.screenWidth) * 0.36,
           padding: ScreenSize.padding10,
         },
       ]}
@@ -346,7 +346,13 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   sideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
   headerColumn: { flex: 1 },
-  card: { flexDirection: 'row', justifyContent: 'space-around', borderRadius: 16 },
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    gap: 8,
+    borderRadius: 16,
+  },
   totalBox: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   totalLabel: { fontSize: 17, textAlign: 'center' },
   totalValue: { fontSize: 20 },
@@ -356,8 +362,9 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, maxWidth: '100%' },
   chipText: { fontSize: 13 },
+  // At least its height, taller when a large font needs it.
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
     overflow: 'hidden',
     alignSelf: 'center',
