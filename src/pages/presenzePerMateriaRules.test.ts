@@ -1,14 +1,7 @@
-import { PresenzaAssenza } from '../data';
+import { PresenzaAssenza } from '../document/records';
 import { DateTime } from '../document/dateTime';
 import { minutesText, quotePerMateria, sottoSoglia, stepSoglia } from './presenzePerMateriaRules';
 import { percentText } from './presenzeRules';
-
-// The records come from data.ts, whose ports are replaced so that no device module loads.
-jest.mock('../platform/credentialStore', () =>
-  jest.requireActual('../platform/fakes/credentialStore'),
-);
-jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
-jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
 
 const record = (materia: string, present: [number, number], absent: [number, number] = [0, 0]) =>
   new PresenzaAssenza(

@@ -1,4 +1,4 @@
-import { PresenzaAssenza } from '../data';
+import { PresenzaAssenza } from '../document/records';
 import { DateTime } from '../document/dateTime';
 import {
   _getNomiMaterie,
@@ -8,13 +8,6 @@ import {
   recordLine,
   sortedNomiMaterie,
 } from './presenzeRules';
-
-// The records come from data.ts, whose ports are replaced so that no device module loads.
-jest.mock('../platform/credentialStore', () =>
-  jest.requireActual('../platform/fakes/credentialStore'),
-);
-jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
-jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
 
 const record = (materia: string, present: [number, number], absent: [number, number] = [0, 0]) =>
   new PresenzaAssenza(

@@ -1,13 +1,6 @@
-import { Voto } from '../data';
+import { Voto } from '../document/records';
 import { green, orange, red } from '../widgets/averageRules';
 import { badgeOf } from './votiRules';
-
-// The records come from data.ts, whose ports are replaced so that no device module loads.
-jest.mock('../platform/credentialStore', () =>
-  jest.requireActual('../platform/fakes/credentialStore'),
-);
-jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
-jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
 
 describe('badgeOf', () => {
   test.each([

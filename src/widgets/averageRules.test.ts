@@ -1,12 +1,5 @@
-import { Voto } from '../data';
+import { Voto } from '../document/records';
 import { _calcolaMedia, mediaText } from './averageRules';
-
-// The records come from data.ts, whose ports are replaced so that no device module loads.
-jest.mock('../platform/credentialStore', () =>
-  jest.requireActual('../platform/fakes/credentialStore'),
-);
-jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
-jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
 
 const grades = (...pairs: [string, number][]) => pairs.map(([name, mark]) => new Voto(name, mark));
 
