@@ -17,7 +17,7 @@ import {
   TOO_MANY_ATTEMPTS_MESSAGE,
   UNREADABLE_MESSAGE,
   WRONG_ADDRESS_MESSAGE,
-} from './loginFailure';
+} from './refresh/loginFailure';
 import type { RootStackParamList } from './navigation';
 import { resetFakePreferences } from './platform/fakes/preferences';
 import { CutOffResponseError, NoResponseError, TimeoutError } from './platform/httpErrors';

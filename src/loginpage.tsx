@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Data } from './data';
 import { darkRedOLV } from './globals';
 import { debugLog } from './log';
-import { loginFailureMessage, refusalMessage } from './loginFailure';
+import { loginFailureMessage, refusalMessage } from './refresh/loginFailure';
 import type { RootStackParamList } from './navigation';
 import { ActivityIndicator, Button, Dialog, HelperText, Portal, Text, TextInput } from './paper';
 import { useThemeModel } from './providers/themeProvider';

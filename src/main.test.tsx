@@ -18,7 +18,7 @@ import { resetFakeNetwork, setFakeNetworkAvailable } from './platform/fakes/netw
 import { resetFakePreferences } from './platform/fakes/preferences';
 import { fakeSplash, resetFakeSplash } from './platform/fakes/splash';
 import type { HttpResponse } from './platform/http';
-import { dismissRefreshNotice } from './refreshNotice';
+import { dismissRefreshNotice } from './refresh/refreshNotice';
 import { documentText, lesson } from './testing/documentFixture';
 
 const COPY = documentText({ voti: [['Reti', 28]], calendario: [lesson({ title: 'Reti' })] });

@@ -33,7 +33,7 @@ import { holdSplash, releaseSplash } from './platform/splash';
 import { setStartupSystemBars } from './platform/systemBars';
 import { loadBoolMensile } from './providers/calendarPreference';
 import { ThemeModel, ThemeModelContext, useThemeModel } from './providers/themeProvider';
-import { refreshStoredLogin } from './refresh';
+import { refreshStoredLogin } from './refresh/refresh';
 import { createRootStack } from './startup/rootStack';
 import { takeLocalState } from './startup/startupState';
 import { windowMetrics } from './startup/windowMetrics';

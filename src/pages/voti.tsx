@@ -17,7 +17,7 @@ import {
   tileBackgroundDarkMode,
 } from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
-import { refreshInForce } from '../refresh';
+import { refreshInForce } from '../refresh/refresh';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
 import { Snackbar } from '../paper';
-import { dismissRefreshNotice, useRefreshNotice } from '../refreshNotice';
+import { dismissRefreshNotice, useRefreshNotice } from '../refresh/refreshNotice';
 
 // Long enough to read twice; a refusal stays until it is answered or closed.
 const SHOWN_MS = 8000;

@@ -1,7 +1,7 @@
 // The statuses and errors the grades tab's screen test does not meet.
-import { AccountChangedError } from './account';
-import { CredentialStoreError } from './platform/credentialEntries';
-import { DocumentWriteError } from './platform/documentErrors';
+import { AccountChangedError } from '../account';
+import { CredentialStoreError } from '../platform/credentialEntries';
+import { DocumentWriteError } from '../platform/documentErrors';
 import {
   failureNotice,
   LOGIN_REFUSED,
@@ -12,10 +12,10 @@ import {
   SERVICE_PROBLEM,
 } from './refreshFailure';
 
-jest.mock('./platform/credentialStore', () =>
-  jest.requireActual('./platform/fakes/credentialStore'),
+jest.mock('../platform/credentialStore', () =>
+  jest.requireActual('../platform/fakes/credentialStore'),
 );
-jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
+jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
 
 test.each([
   [401, LOGIN_REFUSED],

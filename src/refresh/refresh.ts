@@ -2,9 +2,9 @@
 // as a refresh of one login (it writes only while that login is still the stored one) and leaves
 // the shell a message when it did not go through.
 
-import { accountEpoch, type Login } from './account';
-import { Data } from './data';
-import { globalData } from './globals';
+import { accountEpoch, type Login } from '../account';
+import { Data } from '../data';
+import { globalData } from '../globals';
 import { refreshWithNotice } from './refreshNotice';
 
 /** With the login read from the store in `epoch`. */

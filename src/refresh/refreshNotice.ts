@@ -4,8 +4,8 @@
 
 import { useSyncExternalStore } from 'react';
 
-import { accountEpoch } from './account';
-import { debugLog } from './log';
+import { accountEpoch } from '../account';
+import { debugLog } from '../log';
 import { failureNotice, refusalNotice, type RefreshNotice } from './refreshFailure';
 
 export interface NoticeState {

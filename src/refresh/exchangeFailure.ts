@@ -1,18 +1,18 @@
 // What kind of failure ended a login or a refresh instead of an answer, and what a refusal's
 // status says: the login screen and the shell each say it in their own words.
 
-import { AccountChangedError } from './account';
-import { DocumentFormatError } from './data';
-import { JsonSyntaxError } from './document/json';
-import { CredentialStoreError } from './platform/credentialEntries';
-import { DocumentWriteError } from './platform/documentErrors';
+import { AccountChangedError } from '../account';
+import { DocumentFormatError } from '../document/records';
+import { JsonSyntaxError } from '../document/json';
+import { CredentialStoreError } from '../platform/credentialEntries';
+import { DocumentWriteError } from '../platform/documentErrors';
 import {
   CutOffResponseError,
   NoResponseError,
   TimeoutError,
   UnreadableResponseError,
-} from './platform/httpErrors';
-import { SettingsError } from './settings';
+} from '../platform/httpErrors';
+import { SettingsError } from '../settings';
 
 export type ExchangeFailure =
   | 'timeout'

@@ -1,5 +1,5 @@
-import { Data } from './data';
-import { parseJson } from './document/json';
+import { Data } from '../data';
+import { parseJson } from '../document/json';
 import {
   CUT_OFF_MESSAGE,
   loginFailureMessage,
@@ -16,21 +16,21 @@ import {
   UNREADABLE_MESSAGE,
   WRONG_ADDRESS_MESSAGE,
 } from './loginFailure';
-import { CredentialStoreError } from './platform/credentialEntries';
-import { DocumentReadError, DocumentWriteError } from './platform/documentErrors';
+import { CredentialStoreError } from '../platform/credentialEntries';
+import { DocumentReadError, DocumentWriteError } from '../platform/documentErrors';
 import {
   CutOffResponseError,
   NoResponseError,
   TimeoutError,
   UnreadableResponseError,
-} from './platform/httpErrors';
-import { SettingsError } from './settings';
+} from '../platform/httpErrors';
+import { SettingsError } from '../settings';
 
-jest.mock('./platform/credentialStore', () =>
-  jest.requireActual('./platform/fakes/credentialStore'),
+jest.mock('../platform/credentialStore', () =>
+  jest.requireActual('../platform/fakes/credentialStore'),
 );
-jest.mock('./platform/documents', () => jest.requireActual('./platform/fakes/documents'));
-jest.mock('./platform/http', () => jest.requireActual('./platform/fakes/http'));
+jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
+jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
 
 function thrownBy(run: () => unknown): unknown {
   try {
