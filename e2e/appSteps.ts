@@ -27,6 +27,24 @@ export async function logInAndOpen(page: Page, label: string, screenTestID: stri
   await openTab(page, label, screenTestID);
 }
 
+/** Presses on the grade list and drags it down with the mouse, as far as `distance`. */
+export async function pull(page: Page, distance = 260) {
+  const box = (await page.getByTestId('tab-voti').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** The list draws its rows a few at a time: wait until it shows `count`. */
+export const rowsShown = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="voto-row"]').length === n,
+    count,
+  );
+
 /** Near midnight "today" could change between the document and the check: wait it out. */
 export async function awayFromMidnight(): Promise<Date> {
   const now = new Date();

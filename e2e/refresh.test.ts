@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { generateStudent } from '../tools/register-service/student';
-import { logInAndOpen, PHONE, storage } from './appSteps';
+import { logInAndOpen, PHONE, pull, rowsShown, storage } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './globalSetup';
 
@@ -19,23 +19,6 @@ beforeEach(async () => {
 });
 
 const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
-
-async function pull(page: Page) {
-  const box = (await page.getByTestId('tab-voti').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 15 });
-  await page.mouse.up();
-}
-
-/** The list draws its rows a few at a time: wait until it shows `count`. */
-const rowsShown = (page: Page, count: number) =>
-  page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="voto-row"]').length === n,
-    count,
-  );
 
 // The browser's own lines for the injected faults are expected.
 const appErrors = (errors: string[]) =>
@@ -116,7 +99,7 @@ test('a logout during a slow pull stays: after a reload, the login screen and no
     await page.getByTestId('login-button').waitFor();
     const stored = await storage(page);
     expect(stored.credentials).toEqual([]);
-    expect(stored.localCopy).toEqual(['']);
+    expect(stored.localCopy).toEqual([]);
     expect(JSON.stringify(stored)).not.toContain(subject);
     expect(JSON.stringify(stored)).not.toContain(DEMO_ACCOUNT.username);
   }

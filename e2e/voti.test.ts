@@ -6,7 +6,7 @@ import { Voto } from '../src/data';
 import { _calcolaMedia, mediaText } from '../src/widgets/averageRules';
 import { controlClient } from '../tools/register-service/controlClient';
 import { generateStudent } from '../tools/register-service/student';
-import { logInAndOpen, PHONE } from './appSteps';
+import { logInAndOpen, PHONE, pull } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
@@ -26,17 +26,6 @@ const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
 /** The centre text once the count-up has come to rest on `text`. */
 async function meanReads(page: Page, text: string) {
   await page.getByTestId('average-value').getByText(text, { exact: true }).waitFor();
-}
-
-/** Presses on the grade list and drags it down with the mouse, as far as `distance`. */
-async function pull(page: Page, distance = 260) {
-  const box = (await page.getByTestId('tab-voti').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 15 });
-  await page.mouse.up();
 }
 
 const indicatorHeight = (page: Page) =>
