@@ -1,10 +1,12 @@
 // The account tab's logout: the stored password goes, then the user name, and the local copy
 // becomes the empty text (the file stays). The password first, so a logout cut short reads as
-// logged out at the next start. The record set in memory and the preferences stay.
+// logged out at the next start. The record set in memory and the preferences stay; the marks tried
+// out on the grades tab go.
 
 import { DATA_FILE_NAME, endAccount } from '../account';
 import { deleteCredential } from '../platform/credentialStore';
 import { replaceDocument } from '../platform/documents';
+import { forgetSimulati } from './simulaMarks';
 
 /** The step that failed, in words for the user; the cause is the port's own error. */
 export class LogoutError extends Error {
@@ -20,6 +22,7 @@ export class LogoutError extends Error {
 
 /** Under the account lock: nothing that started before the logout writes after it. */
 export function _logout(): Promise<void> {
+  forgetSimulati();
   return endAccount(async () => {
     await run('password', 'Non è stato possibile eliminare la password salvata.', () =>
       deleteCredential('password'),
