@@ -132,6 +132,18 @@ test.each([
   expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
 });
 
+test('"30 e lode" is taken as 30, and the row says so', async () => {
+  await renderVoti([['Fisica', 24]]);
+  await simula('30 e lode', 'Reti');
+  await settle();
+  expect(simulated()).toEqual([['Reti', 'Simulato · la lode conta come 30', 30]]);
+  expect([meanText(), label()]).toEqual(['27.0', 'media simulata']);
+  fireEvent.press(screen.getByRole('button', { name: 'Rimuovi il voto simulato 30 e lode, Reti' }));
+  await settle();
+  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
+  expect(meanText()).toBe('24.0');
+});
+
 test('"Che voto mi serve?" counts the simulated marks and says when no mark is enough', async () => {
   await renderVoti([['Fisica', 24]]);
   await simula('30');

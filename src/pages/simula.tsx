@@ -61,7 +61,7 @@ function SolidButton(props: {
 /** The form for one simulated mark; `onAdd` gets the mark and the trimmed subject name. */
 export function SimulaDialog(props: {
   isDarkMode: boolean;
-  onAdd: (voto: number, nomeMateria: string) => void;
+  onAdd: (mark: { voto: number; lode: boolean }, nomeMateria: string) => void;
   onClose: () => void;
 }) {
   const [mark, setMark] = useState('');
@@ -244,6 +244,7 @@ export function SimulatedRow(props: {
   const { simulato, ink } = props;
   const badge = badgeOf({ nomeMateria: simulato.nomeMateria, voto: simulato.voto });
   const name = simulato.nomeMateria === '' ? 'Senza materia' : simulato.nomeMateria;
+  const mark = simulato.lode ? `${simulato.voto} e lode` : String(simulato.voto);
   return (
     <View
       testID="simulato-row"
@@ -257,13 +258,11 @@ export function SimulatedRow(props: {
         },
       ]}
     >
-      <View
-        style={styles.rowText}
-        accessible
-        accessibilityLabel={`Voto simulato ${simulato.voto}, ${name}`}
-      >
+      <View style={styles.rowText} accessible accessibilityLabel={`Voto simulato ${mark}, ${name}`}>
         <Text style={[styles.subject, { color: ink }]}>{name}</Text>
-        <Text style={[styles.simulatedWord, { color: ink }]}>Simulato</Text>
+        <Text style={[styles.simulatedWord, { color: ink }]}>
+          {simulato.lode ? 'Simulato · la lode conta come 30' : 'Simulato'}
+        </Text>
       </View>
       <View
         testID="simulato-badge"
@@ -285,7 +284,7 @@ export function SimulatedRow(props: {
       <Pressable
         testID="simulato-remove"
         accessibilityRole="button"
-        accessibilityLabel={`Rimuovi il voto simulato ${simulato.voto}, ${name}`}
+        accessibilityLabel={`Rimuovi il voto simulato ${mark}, ${name}`}
         onPress={() => props.onRemove(simulato.id)}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >

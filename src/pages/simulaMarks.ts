@@ -25,8 +25,12 @@ function keep(account: string, marks: readonly VotoSimulato[]): void {
   held = { account, marks };
 }
 
-export function addSimulato(account: string, voto: number, nomeMateria: string): void {
-  keep(account, [...simulatiOf(account), { id: nextId++, voto, nomeMateria }]);
+export function addSimulato(
+  account: string,
+  mark: { voto: number; lode: boolean },
+  nomeMateria: string,
+): void {
+  keep(account, [...simulatiOf(account), { id: nextId++, ...mark, nomeMateria }]);
 }
 
 export function removeSimulato(account: string, id: number): void {

@@ -18,7 +18,7 @@ jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http')
 
 const real = (...marks: [string, number][]) => marks.map(([name, mark]) => new Voto(name, mark));
 const sim = (...marks: [string, number][]): VotoSimulato[] =>
-  marks.map(([nomeMateria, voto], id) => ({ id, voto, nomeMateria }));
+  marks.map(([nomeMateria, voto], id) => ({ id, voto, lode: false, nomeMateria }));
 
 describe('the mean with simulated marks', () => {
   test.each([
@@ -48,17 +48,28 @@ describe('what the form takes', () => {
     ['27,5', 'Il voto deve essere un numero intero, senza decimali.'],
     ['31', 'Il voto deve essere compreso tra 0 e 30.'],
     ['-1', 'Il voto deve essere compreso tra 0 e 30.'],
+    ['28L', 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.'],
+    ['31 e lode', 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.'],
+    ['lode', 'Il voto deve essere un numero.'],
   ])('the mark %j is refused: %s', (text, message) => {
     expect(parseMark(text)).toEqual({ ok: false, message });
   });
 
   test.each([
-    ['0', 0],
-    [' 30 ', 30],
-    ['18', 18],
-    ['28.0', 28],
-  ])('the mark %j reads %d', (text, value) => {
-    expect(parseMark(text)).toEqual({ ok: true, value });
+    ['0', 0, false],
+    [' 30 ', 30, false],
+    ['18', 18, false],
+    ['28.0', 28, false],
+    // Praise is written many ways; it weighs 30 in the mean.
+    ['30L', 30, true],
+    ['30l', 30, true],
+    [' 30 L ', 30, true],
+    ['30 lode', 30, true],
+    ['30 e lode', 30, true],
+    ['30 E LODE', 30, true],
+    ['30 con lode', 30, true],
+  ])('the mark %j reads %d, praise %p', (text, voto, lode) => {
+    expect(parseMark(text)).toEqual({ ok: true, value: { voto, lode } });
   });
 
   test.each([

@@ -9,6 +9,8 @@ export interface VotoSimulato {
   /** Tells two equal marks apart when one is removed. */
   readonly id: number;
   readonly voto: number;
+  /** Written with praise ("30 e lode"): shown so, and weighed as 30. */
+  readonly lode: boolean;
   /** The optional subject name, as typed (trimmed); "" when none was given. */
   readonly nomeMateria: string;
 }
@@ -46,9 +48,31 @@ function readNumber(text: string): number | null {
   return Number(trimmed.replace(',', '.'));
 }
 
-/** A mark typed into the form: a whole number from 0 to 30. */
-export function parseMark(text: string): Parsed<number> {
-  if (text.trim() === '') return { ok: false, message: 'Scrivi un voto da 0 a 30.' };
+/** A mark with praise as students write it: "30L", "30 lode", "30 e lode", "30 con lode". */
+const WITH_LODE = /^(.*?)\s*(?:l|lode|e\s+lode|con\s+lode)$/i;
+
+/**
+ * A mark typed into the form: a whole number from 0 to 30, or 30 with praise, which the register
+ * has no mark for and the mean weighs as 30.
+ */
+export function parseMark(text: string): Parsed<{ voto: number; lode: boolean }> {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: false, message: 'Scrivi un voto da 0 a 30.' };
+  const lode = WITH_LODE.exec(trimmed);
+  if (lode !== null && NUMBER.test(lode[1]!)) {
+    if (readNumber(lode[1]!) !== MAX_MARK) {
+      return {
+        ok: false,
+        message: 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.',
+      };
+    }
+    return { ok: true, value: { voto: MAX_MARK, lode: true } };
+  }
+  const parsed = parseWholeMark(trimmed);
+  return parsed.ok ? { ok: true, value: { voto: parsed.value, lode: false } } : parsed;
+}
+
+function parseWholeMark(text: string): Parsed<number> {
   const value = readNumber(text);
   if (value === null) return { ok: false, message: 'Il voto deve essere un numero.' };
   if (!Number.isInteger(value)) {

@@ -69,8 +69,8 @@ export function Voti() {
     await _handleRefresh();
     rebuild();
   }, [rebuild]);
-  const add = (voto: number, nomeMateria: string) => {
-    addSimulato(username, voto, nomeMateria);
+  const add = (mark: { voto: number; lode: boolean }, nomeMateria: string) => {
+    addSimulato(username, mark, nomeMateria);
     rebuild();
   };
   const remove = (id: number) => {
