@@ -78,6 +78,13 @@ test('a simulated mark moves the mean; bad input is told; the needed mark; remov
   await page.getByLabel('Media da raggiungere, da 0 a 30').fill('28');
   await page.getByRole('button', { name: 'Calcola' }).click();
   await page.getByText('Nessun voto da 18 a 30 basta per arrivare a una media di 28.').waitFor();
+  // Over four exams left, (30 + 24 + 18 + 4x) / 7 >= 26 needs x >= 27.5: a 28 in each.
+  await page.getByLabel('Esami che ti mancano, da 1 a 50').fill('4');
+  await page.getByLabel('Media da raggiungere, da 0 a 30').fill('26');
+  await page.getByRole('button', { name: 'Calcola' }).click();
+  await page
+    .getByText('Ti serve almeno 28 in ciascuno dei prossimi 4 esami per una media di 26.')
+    .waitFor();
   await page.getByRole('button', { name: 'Chiudi' }).click();
 
   await page.getByRole('button', { name: 'Rimuovi il voto simulato 18, Reti' }).click();

@@ -166,6 +166,18 @@ test('"Che voto mi serve?" counts the simulated marks and says when no mark is e
   expect(screen.getByTestId('needed-error')).toHaveTextContent(
     'Scrivi la media che vuoi raggiungere.',
   );
+
+  // Over three exams left, (24 + 30 + 3x) / 5 >= 28 needs x >= 28.67: a 29 in each.
+  fireEvent.changeText(screen.getByTestId('needed-esami'), '3');
+  await ask('28');
+  expect(screen.getByTestId('needed-answer')).toHaveTextContent(
+    'Ti serve almeno 29 in ciascuno dei prossimi 3 esami per una media di 28.',
+  );
+  fireEvent.changeText(screen.getByTestId('needed-esami'), '0');
+  await ask('28');
+  expect(screen.getByTestId('needed-error')).toHaveTextContent(
+    'Il numero di esami deve essere un numero intero da 1 a 50.',
+  );
 });
 
 test('a refresh of the same account keeps the simulated marks', async () => {

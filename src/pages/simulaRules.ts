@@ -1,5 +1,5 @@
 // What-if grades on the grades tab: the marks a student tries out, the mean with them, and the mark
-// one more exam needs for a target mean. Plain functions; the marks live only in the tab's state.
+// each exam left needs for a target mean. Plain functions; the marks are held in simulaMarks.
 
 import { Voto } from '../data';
 import { _calcolaMedia, EXCLUDED } from '../widgets/averageRules';
@@ -95,18 +95,35 @@ export function parseTarget(text: string): Parsed<number> {
   return { ok: true, value };
 }
 
+/** How many exams the needed mark is spread over. */
+export const MAX_ESAMI = 50;
+
+/** The exams left, typed by the student: a whole number from 1 to 50. */
+export function parseEsami(text: string): Parsed<number> {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: false, message: 'Scrivi quanti esami ti mancano, almeno 1.' };
+  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+  if (!(value >= 1 && value <= MAX_ESAMI)) {
+    return {
+      ok: false,
+      message: `Il numero di esami deve essere un numero intero da 1 a ${MAX_ESAMI}.`,
+    };
+  }
+  return { ok: true, value };
+}
+
 export type Needed =
-  /** The lowest mark from 18 to 30 whose exam brings the mean to the target or above. */
+  /** The lowest mark from 18 to 30 that, in each exam left, brings the mean to the target. */
   | { kind: 'mark'; voto: number }
-  /** Not even a 30 reaches it. */
+  /** Not even a 30 in each reaches it. */
   | { kind: 'none' };
 
 /**
- * The mark one more counted exam needs for the mean to reach `target`, over the grades that count
- * now (real and simulated). Compared on whole sums, so 27 over three marks of 27 is reached
- * exactly, without a floating-point hair in the way.
+ * The mark each of `esami` more counted exams needs for the mean to reach `target`, over the
+ * grades that count now (real and simulated). Compared on whole sums, so 27 over three marks of 27
+ * is reached exactly, without a floating-point hair in the way.
  */
-export function neededMark(voti: readonly Voto[], target: number): Needed {
+export function neededMark(voti: readonly Voto[], target: number, esami = 1): Needed {
   let sum = 0;
   let counted = 0;
   for (const voto of voti) {
@@ -114,22 +131,25 @@ export function neededMark(voti: readonly Voto[], target: number): Needed {
     sum += voto.voto;
     counted += 1;
   }
-  // (sum + x) / (counted + 1) >= target  ⇔  x >= target × (counted + 1) − sum.
-  const threshold = target * (counted + 1) - sum;
+  // (sum + n·x) / (counted + n) >= target  ⇔  n·x >= target × (counted + n) − sum.
+  const threshold = target * (counted + esami) - sum;
   for (let mark = PASS_MARK; mark <= MAX_MARK; mark++) {
-    if (mark >= threshold - 1e-9) return { kind: 'mark', voto: mark };
+    if (mark * esami >= threshold - 1e-9) return { kind: 'mark', voto: mark };
   }
   return { kind: 'none' };
 }
 
-/** What the form says about a needed mark. */
-export function neededText(needed: Needed, target: number): string {
+/** What the form says about a needed mark over `esami` exams. */
+export function neededText(needed: Needed, target: number, esami: number): string {
   const media = String(target).replace('.', ',');
+  const where = esami === 1 ? 'nel prossimo esame' : `in ciascuno dei prossimi ${esami} esami`;
   if (needed.kind === 'none') {
-    return `Nessun voto da 18 a 30 basta per arrivare a una media di ${media}.`;
+    return esami === 1
+      ? `Nessun voto da 18 a 30 basta per arrivare a una media di ${media}.`
+      : `Nessun voto da 18 a 30 ${where} basta per arrivare a una media di ${media}.`;
   }
   if (needed.voto === PASS_MARK) {
-    return `Basta un 18 nel prossimo esame per una media di almeno ${media}.`;
+    return `Basta un 18 ${where} per una media di almeno ${media}.`;
   }
-  return `Ti serve almeno ${needed.voto} nel prossimo esame per una media di ${media}.`;
+  return `Ti serve almeno ${needed.voto} ${where} per una media di ${media}.`;
 }
