@@ -71,15 +71,19 @@ export function examUid(materia: Materia, materie: readonly Materia[]): string {
 /** An exam written with no length, or ending before it starts, is given this one from its start. */
 const FALLBACK_LENGTH_MS = 60 * 60 * 1000;
 
-/** The exam as an event; `materie` is the record set it comes from, for its UID. */
-export function examEvent(materia: Materia, materie: readonly Materia[]): ExamEvent {
+/** The exam's end as exported: a calendar refuses one that is not after the start. */
+export function examEnd(materia: Materia): Date {
   const start = examInstant(materia.inizio);
   const end = examInstant(materia.fine);
+  return end > start ? end : new Date(start.getTime() + FALLBACK_LENGTH_MS);
+}
+
+/** The exam as an event; `materie` is the record set it comes from, for its UID. */
+export function examEvent(materia: Materia, materie: readonly Materia[]): ExamEvent {
   return {
     title: shortName(materia.nomeMateria),
-    start,
-    // A calendar refuses an end that is not after the start: the student still needs the hour.
-    end: end > start ? end : new Date(start.getTime() + FALLBACK_LENGTH_MS),
+    start: examInstant(materia.inizio),
+    end: examEnd(materia),
     location: materia.aula,
     uid: examUid(materia, materie),
   };
