@@ -8,7 +8,7 @@ import {
   upcomingExams,
   type ExamEvent,
 } from './examCalendarRules';
-import { examsIcs } from './examIcs';
+import { examsIcs, foldOctets } from './examIcs';
 
 // The records come from data.ts, whose ports are replaced so that no device module loads.
 jest.mock('../platform/credentialStore', () =>
@@ -135,6 +135,22 @@ describe('an exam in iCalendar', () => {
     }
     expect(lines.some((line) => /^[ \t]/.test(line))).toBe(true);
     expect(readIcs(text)[0]!.SUMMARY).toBe(title);
+  });
+
+  // At the edge: 75 octets stay whole, the 76th goes on; a two-octet character that would end at
+  // 76 goes whole to the next line, whose leading blank counts.
+  test.each([
+    ['a'.repeat(75), ['a'.repeat(75)]],
+    ['a'.repeat(76), ['a'.repeat(75), ' a']],
+    ['a'.repeat(74) + 'é', ['a'.repeat(74), ' é']],
+    ['a'.repeat(73) + 'é', ['a'.repeat(73) + 'é']],
+    ['a'.repeat(75 + 74 + 1), ['a'.repeat(75), ' ' + 'a'.repeat(74), ' a']],
+  ])('a line of %#: folded where its octets run out', (line, lines) => {
+    expect(foldOctets(`BEGIN:VEVENT\r\n${line}\r\n`).split('\r\n')).toEqual([
+      'BEGIN:VEVENT',
+      ...lines,
+      '',
+    ]);
   });
 
   test.each([
