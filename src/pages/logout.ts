@@ -2,11 +2,13 @@
 // deleted. The password first, so a logout cut short reads as logged out at the next start; once
 // it is gone the student is logged out, and the rest is removed as far as the storage lets it,
 // each step tried even when one before it failed. Deleting needs no free space, so a full storage
-// does not keep the copy. The record set in memory and the preferences stay.
+// does not keep the copy. The record set in memory and the preferences stay; the marks tried out
+// on the grades tab go with the login.
 
 import { DATA_FILE_NAME, endAccount, settleInTurn } from '../account';
 import { deleteCredential } from '../platform/credentialStore';
 import { deleteDocument } from '../platform/documents';
+import { forgetSimulati } from './simulaMarks';
 
 type Leftover = 'username' | 'document';
 
@@ -40,6 +42,7 @@ export function _logout(): Promise<void> {
         { cause: error },
       );
     }
+    forgetSimulati();
     const steps: [Leftover, () => Promise<void>][] = [
       ['username', () => deleteCredential('username')],
       ['document', () => deleteDocument(DATA_FILE_NAME)],
