@@ -34,6 +34,7 @@ import { mensile } from '../providers/calendarPreference';
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { useToday } from '../providers/today';
 import { ScreenSize } from '../screen_size';
+import { ItalianTimeNote } from '../widgets/italianTime';
 import { AddExamToCalendar, ExportAllExams } from './examCalendarButtons';
 import {
   _createExamList,
@@ -222,7 +223,12 @@ export function Calendario() {
       data={dayEvents}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
-      ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
+      ListHeaderComponent={
+        <>
+          <ItalianTimeNote ink={ink} />
+          <ExportAllExams ink={ink} isDarkMode={isDarkMode} />
+        </>
+      }
       renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
     />
   );

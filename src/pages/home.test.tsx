@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setClockForTests } from '../clock';
 import { Data } from '../data';
 import { DateTime } from '../document/dateTime';
+import * as romeZone from '../document/romeZone';
 import {
   afternoonLessonLightMode,
   backgroundOggiNienteLightMode,
@@ -395,4 +396,20 @@ describe('the day follows the clock while the tab stays open', () => {
       carouselIndicatorActiveLightMode,
     );
   });
+});
+
+test("a phone whose clock is not on Rome's time is told once that the times are Italian", async () => {
+  setGlobalData(parsed({ calendario: [lessonOn(5, '09:00', '13:00', 'Analisi')] }));
+  const zone = jest.spyOn(romeZone, 'phoneShowsRomeTime').mockReturnValue(false);
+  await renderHome();
+  expect(screen.getAllByText('Orari in ora italiana')).toHaveLength(1);
+  // Lessons still read Rome's times.
+  expect(page('oggi').getByText(/09:00-13:00/)).toBeTruthy();
+  zone.mockRestore();
+});
+
+test("a phone on Rome's time is told nothing", async () => {
+  setGlobalData(parsed({ calendario: [lessonOn(5, '09:00', '13:00', 'Analisi')] }));
+  await renderHome();
+  expect(screen.queryByText('Orari in ora italiana')).toBeNull();
 });

@@ -37,6 +37,7 @@ import { useThemeModel } from '../providers/themeProvider';
 import { useToday } from '../providers/today';
 import type { DateTime } from '../document/dateTime';
 import { ScreenSize } from '../screen_size';
+import { ItalianTimeNote } from '../widgets/italianTime';
 import { LessonOnTap, LessonText } from '../widgets/lesson_onTap';
 import { lessonColour } from '../widgets/lessonRules';
 import {
@@ -240,6 +241,8 @@ export function Home() {
           />
         ))}
       </View>
+
+      <ItalianTimeNote ink={ink} />
 
       <View testID="home-exams" style={[styles.section, { padding: padding20, gap: padding10 }]}>
         <Text style={titleStyle}>Prossimi esami</Text>
