@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { runInTimeZone } from '../testing/runInTimeZone';
 import { phoneShowsRomeTime, romeDayOffsetMs, romeEpochMs, romeOffsetMs } from './romeZone';
 
 // jest's own process runs in Rome (jest.config.js), so JS Date gives Rome's offsets to check
@@ -51,4 +52,17 @@ test.each([
 test("a phone in Rome shows Rome's time", () => {
   expect(phoneShowsRomeTime(Date.UTC(2026, 2, 29, 0, 30))).toBe(true);
   expect(phoneShowsRomeTime(Date.UTC(2026, 2, 29, 1, 30))).toBe(true);
+});
+
+test.each([
+  ['America/New_York', false],
+  ['Asia/Tokyo', false],
+  ['Europe/Berlin', true],
+])("a phone in %s shows Rome's time: %s", async (zone, same) => {
+  const child = `
+import { phoneShowsRomeTime } from './document/romeZone';
+console.log(JSON.stringify([Date.UTC(2026, 0, 15, 12), Date.UTC(2026, 6, 15, 12)].map(phoneShowsRomeTime)));
+`;
+  const out = JSON.parse(await runInTimeZone(__dirname + '/..', child, zone)) as boolean[];
+  expect(out).toEqual([same, same]);
 });
