@@ -24,14 +24,15 @@ const TRIPS: [string, string][] = [
   ['Australia/Lord_Howe', 'UTC'],
 ];
 
-const rome = readInZones(() => {});
+// Read in each test, so that a mutation run sees which tests read what.
+const rome = () => readInZones(() => {});
 const BOTH = ['[ESAME] Reti', '[ESAME] Basi di dati'];
 
 describe('what Rome reads', () => {
-  const [first] = rome as [Record<string, Record<string, string[]>>];
+  const first = () => rome()[0] as Record<string, Record<string, string[]>>;
 
   test('times, days and the export are the register texts', () => {
-    expect(first.times).toEqual([
+    expect(first().times).toEqual([
       '09:00-13:00',
       '09:00-13:00',
       '09:00-13:00',
@@ -41,12 +42,12 @@ describe('what Rome reads', () => {
       '09:00-13:00',
       '23:30-01:00',
     ]);
-    expect(first.exams).toEqual(['2026-03-30 14:00', '2026-10-26 23:30']);
-    expect(first.exports).toEqual([
+    expect(first().exams).toEqual(['2026-03-30 14:00', '2026-10-26 23:30']);
+    expect(first().exports).toEqual([
       ['2026-03-30T12:00:00.000Z', '2026-03-30T14:00:00.000Z', 'esame-2026-03-30.ics'],
       ['2026-10-26T22:30:00.000Z', '2026-10-27T00:00:00.000Z', 'esame-2026-10-26.ics'],
     ]);
-    expect(first.attendance).toEqual(['29/03/2026  -  09:00 | 13:00']);
+    expect(first().attendance).toEqual(['29/03/2026  -  09:00 | 13:00']);
   });
 
   // Tomorrow is the next calendar day, also on the nights the clocks change.
@@ -63,7 +64,7 @@ describe('what Rome reads', () => {
     ],
     ['late exam running', [], [], []],
   ])('at %s', (label, today, tomorrow, upcoming) => {
-    const reading = first[label] as unknown as Record<string, string[]>;
+    const reading = first()[label] as unknown as Record<string, string[]>;
     expect(reading.today).toEqual(today);
     expect(reading.tomorrow).toEqual(tomorrow);
     expect(reading.upcoming).toEqual(upcoming);
@@ -71,7 +72,7 @@ describe('what Rome reads', () => {
 
   test('an exam in progress is still exported, one that ended is not', () => {
     const exported = (label: string) =>
-      (first[label] as unknown as Record<string, string[]>).exported;
+      (first()[label] as unknown as Record<string, string[]>).exported;
     expect(exported('exam running')).toEqual(['[ESAME] Reti', '[ESAME] Basi di dati']);
     expect(exported('late exam running')).toEqual(['[ESAME] Basi di dati']);
   });
@@ -79,5 +80,5 @@ describe('what Rome reads', () => {
 
 test.each(TRIPS)('a phone in %s, then in %s, reads what Rome reads', async (from, to) => {
   const readings = JSON.parse(await runInTimeZone(__dirname + '/..', child(to), from)) as unknown[];
-  expect(readings).toEqual(rome);
+  expect(readings).toEqual(rome());
 });
