@@ -6,7 +6,8 @@
 // Intl is slow (a native round trip per call), so the offsets are looked up a dozen times per year
 // of instants asked for and kept as spans of one offset: Rome's rules do not change while the app
 // runs. A span is found from the offsets at the start of each month; where two of them differ, the
-// change between them is placed to the minute. That assumes Rome never changed its clocks twice
+// change between them is placed to the minute (where the EU changes, if it is there; else by
+// halving). That assumes Rome never changed its clocks twice
 // within a month, which holds for every year of its history.
 
 const ROME = 'Europe/Rome';
@@ -85,6 +86,13 @@ function changeBetween(lo: number, hi: number, before: number): number {
   return b;
 }
 
+// Where the European Union changes its clocks, 01:00 UTC on a month's last Sunday: tried first,
+// and taken only when the zone data says the change is there.
+function europeanChange(year: number, month: number): number {
+  const last = new Date(Date.UTC(year, month + 1, 0));
+  return Date.UTC(year, month, last.getUTCDate() - last.getUTCDay(), 1);
+}
+
 function addSpan(span: Span): void {
   spans.push(span);
   spans.sort((x, y) => x.lo - y.lo);
@@ -107,7 +115,14 @@ function learnYear(epochMs: number): void {
     const to = monthStart(year, month);
     const next = intlOffsetMs(to);
     if (next !== offset) {
-      const change = changeBetween(from, to, offset);
+      const guess = europeanChange(year, month - 1);
+      const change =
+        guess > from &&
+        guess <= to &&
+        intlOffsetMs(guess - MINUTE) === offset &&
+        intlOffsetMs(guess) === next
+          ? guess
+          : changeBetween(from, to, offset);
       addSpan({ lo: from, hi: change, offset });
       from = change;
       offset = intlOffsetMs(change);
