@@ -30,7 +30,7 @@ import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/the
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
 import { ExamReminderSetting } from './examReminderSetting';
-import { RadioRow } from './radioRow';
+import { choiceRowStyle, RadioRow } from './radioRow';
 import { SogliaPresenzeSetting } from './sogliaPresenzeSetting';
 import { _logout, LogoutError } from './logout';
 
@@ -387,14 +387,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  radioRow: choiceRowStyle(),
   switchTrack: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
   switchThumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
   calendarText: { fontSize: 17, paddingHorizontal: 16, paddingTop: 8 },

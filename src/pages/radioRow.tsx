@@ -1,8 +1,20 @@
-// A radio choice of the account tab's settings.
+// A radio choice of the account tab's settings, and the row every choice there takes.
 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { darkRedOLV } from '../globals';
+
+/** A choice's row: 48 high for a finger, the name at the start and the control at the end. */
+export function choiceRowStyle() {
+  return {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  } as const;
+}
 
 /**
  * A radio choice: the whole row is the one control, with its name and state, as a screen reader
@@ -35,14 +47,7 @@ export function RadioRow(props: {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  row: choiceRowStyle(),
   title: { fontSize: 16, flexShrink: 1 },
   ring: {
     width: 20,

@@ -147,7 +147,14 @@ describe('scheduled notifications', () => {
     expect(library.scheduleNotificationAsync.mock.calls[0]).toStrictEqual([
       {
         identifier: 'a',
-        content: { title: 'T', body: 'B', sound: true, priority: 'default', autoDismiss: true },
+        content: {
+          title: 'T',
+          body: 'B',
+          sound: true,
+          priority: 'default',
+          autoDismiss: true,
+          sticky: false,
+        },
         trigger: { type: 'date', date: atMs, channelId: 'reminders' },
       },
     ]);

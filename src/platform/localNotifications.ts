@@ -68,21 +68,29 @@ export async function ensureChannel(channel: NotificationChannelSettings): Promi
   });
 }
 
+function content(
+  notification: { title: string; body: string },
+  channel: NotificationChannelSettings,
+  { autoCancel, ongoing }: { autoCancel: boolean; ongoing: boolean },
+) {
+  return {
+    title: notification.title,
+    body: notification.body,
+    // On Android 8 and later the channel's sound decides; true is the default sound before.
+    sound: channel.sound,
+    priority: AndroidNotificationPriority.DEFAULT,
+    autoDismiss: autoCancel,
+    sticky: ongoing,
+  };
+}
+
 /** Posts at once to the details' channel, creating the channel first when it is absent. */
 export async function postNotification(notification: LocalNotification): Promise<void> {
-  const { channel, autoCancel, ongoing } = notification.details;
+  const { channel } = notification.details;
   await ensureChannel(channel);
   await scheduleNotificationAsync({
     identifier: notification.identifier,
-    content: {
-      title: notification.title,
-      body: notification.body,
-      // On Android 8 and later the channel's sound decides; true is the default sound before.
-      sound: channel.sound,
-      priority: AndroidNotificationPriority.DEFAULT,
-      autoDismiss: autoCancel,
-      sticky: ongoing,
-    },
+    content: content(notification, channel, notification.details),
     trigger: { channelId: channel.id },
   });
 }
@@ -97,13 +105,7 @@ export async function scheduleNotification(notification: ScheduledNotification):
   await ensureChannel(channel);
   await scheduleNotificationAsync({
     identifier: notification.identifier,
-    content: {
-      title: notification.title,
-      body: notification.body,
-      sound: channel.sound,
-      priority: AndroidNotificationPriority.DEFAULT,
-      autoDismiss: true,
-    },
+    content: content(notification, channel, { autoCancel: true, ongoing: false }),
     trigger: {
       type: SchedulableTriggerInputTypes.DATE,
       date: notification.atMs,
