@@ -65,7 +65,7 @@ export function ExamReminderSetting(props: { ink: string }) {
         : null;
 
   return (
-    <View style={styles.section}>
+    <View testID="account-promemoria" style={styles.section}>
       <Text style={[styles.text, { color: ink }]}>Ricordami ogni esame:</Text>
       <View role="radiogroup" aria-label="Promemoria esami">
         {REMINDER_CHOICES.map(({ value, label }) => (
