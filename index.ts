@@ -18,7 +18,7 @@ import { followStoredRecordSet } from './src/recordSetFollowers';
 callbackDispatcher();
 registerHomeWidget();
 // Every accepted record set and every logout, in the foreground or in the periodic task.
-onAccountWritten(() => void followStoredRecordSet());
+onAccountWritten(followStoredRecordSet);
 try {
   if (pushAvailable()) setBackgroundPushHandler(backgroundHandler);
 } catch (error) {

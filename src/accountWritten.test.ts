@@ -1,6 +1,6 @@
 // What the widget and the reminders hear of the account's writes.
 import { accountEpoch, commitLogin, commitRefresh, DATA_FILE_NAME, endAccount } from './account';
-import { onAccountWritten } from './accountWritten';
+import { accountWritesFollowed, onAccountWritten } from './accountWritten';
 import { _logout } from './pages/logout';
 import * as documents from './platform/fakes/documents';
 
@@ -49,4 +49,21 @@ test('a listener that throws stops neither the write nor the other listeners', a
   expect(after).toHaveBeenCalledTimes(1);
   stopFailing();
   stopAfter();
+});
+
+test('what the listeners started can be waited for, a failed one included', async () => {
+  let finish = () => {};
+  const slow = new Promise<void>((resolve) => (finish = resolve));
+  const stopSlow = onAccountWritten(() => slow);
+  const stopFailing = onAccountWritten(() => Promise.reject(new Error('no widget')));
+  await commitLogin(LOGIN, 'quattro', accountEpoch(), () => {});
+  let followed = false;
+  const waiting = accountWritesFollowed().then(() => (followed = true));
+  await settled();
+  expect(followed).toBe(false);
+  finish();
+  await waiting;
+  expect(followed).toBe(true);
+  stopSlow();
+  stopFailing();
 });

@@ -5,10 +5,11 @@
 
 import { debugLog } from './log';
 
-const listeners = new Set<() => void>();
+const listeners = new Set<() => unknown>();
+let following: Promise<unknown> = Promise.resolve();
 
-/** Returns what stops the listening. */
-export function onAccountWritten(listener: () => void): () => void {
+/** A listener may return a promise: `accountWritesFollowed` waits for it. Returns the stop. */
+export function onAccountWritten(listener: () => unknown): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -16,9 +17,17 @@ export function onAccountWritten(listener: () => void): () => void {
 export function accountWritten(): void {
   for (const listener of listeners) {
     try {
-      listener();
+      following = Promise.allSettled([following, listener()]);
     } catch (error) {
       debugLog('account: a listener of its writes failed', error);
     }
   }
+}
+
+/**
+ * Settles once the listeners of every write made so far are done: a run with the app closed waits
+ * for it, since the system may stop the process as soon as the task ends.
+ */
+export async function accountWritesFollowed(): Promise<void> {
+  await following;
 }
