@@ -4,11 +4,13 @@
 import { DATA_FILE_NAME } from './account';
 import { parseDocument } from './document/parse';
 import type { DocumentRecords } from './document/records';
+import { globalData } from './globals';
 import { DocumentReadError, readDocument } from './platform/documents';
 
 /**
  * The records of data.json; null when there are none to show: no copy yet, or the empty copy a
  * logout leaves. A copy that cannot be read or parsed raises, so a caller keeps what it showed.
+ * The copy the record set in force was read from is not parsed a second time.
  */
 export async function readStoredRecords(): Promise<DocumentRecords | null> {
   let text: string;
@@ -18,5 +20,8 @@ export async function readStoredRecords(): Promise<DocumentRecords | null> {
     if (error instanceof DocumentReadError && error.reason === 'missing') return null;
     throw error;
   }
-  return text.trim() === '' ? null : parseDocument(text);
+  if (text.trim() === '') return null;
+  const inForce = globalData();
+  if (inForce.findCredentials && inForce.jsonData === text) return inForce;
+  return parseDocument(text);
 }

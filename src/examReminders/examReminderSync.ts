@@ -48,12 +48,12 @@ async function replaceReminders(): Promise<void> {
   }
 }
 
-/** None after a logout, with "nessuno", or without the permission to show them. */
+/** None with "nessuno", without the permission to show them, or after a logout. */
 async function wantedReminders(): Promise<ExamReminder[]> {
-  const records = await readStoredRecords();
-  if (records === null) return [];
+  // The copy last: it is the one step that may parse a whole document.
   const choice = await loadExamReminderChoice();
   if (choice === 'nessuno') return [];
   if ((await notificationPermission()) !== 'granted') return [];
-  return examReminders(records.materie, choice, now().epochMs);
+  const records = await readStoredRecords();
+  return records === null ? [] : examReminders(records.materie, choice, now().epochMs);
 }
