@@ -7,7 +7,7 @@ import type { WidgetRepresentation, WidgetTaskHandlerProps } from 'react-native-
 import { now } from '../clock';
 import { debugLog } from '../log';
 import { readStoredRecords } from '../storedRecords';
-import { DARK, HomeWidget, LIGHT } from './HomeWidget';
+import { DARK, HomeWidget, LIGHT } from './homeWidgetView';
 import { homeWidgetContent, type HomeWidgetContent } from './homeWidgetRules';
 
 async function currentContent(): Promise<HomeWidgetContent> {
