@@ -77,7 +77,7 @@ test('a simulated mark moves the mean; bad input is told; the needed mark; remov
   await page.getByLabel('Media da raggiungere, da 0 a 30').fill('28');
   await page.getByRole('button', { name: 'Calcola' }).click();
   await page.getByText('Nessun voto da 18 a 30 basta per arrivare a una media di 28.').waitFor();
-  await page.getByRole('button', { name: 'Chiudi' }).click();
+  await page.getByRole('button', { name: 'Chiudi', exact: true }).click();
 
   await page.getByRole('button', { name: 'Rimuovi il voto simulato 18, Reti' }).click();
   await meanReads(page, '27.0');

@@ -13,10 +13,11 @@ import { darkRedOLV } from './globals';
 import { debugLog } from './log';
 import { loginFailureMessage, refusalMessage } from './refresh/loginFailure';
 import type { RootStackParamList } from './navigation';
-import { ActivityIndicator, Button, Dialog, HelperText, Portal, Text, TextInput } from './paper';
+import { ActivityIndicator, Button, Dialog, HelperText, Text, TextInput } from './paper';
 import { useThemeModel } from './providers/themeProvider';
 import { useScreenSize } from './screen_size';
 import { getThemeData, type ThemeData } from './themeData';
+import { ModalDialog } from './widgets/modalDialog';
 
 const logoForDark = require('../assets/OLV-Logo-Negativo.png');
 const logoForLight = require('../assets/OLV-Logo-Positivo-Login.png');
@@ -156,29 +157,28 @@ export function LoginPage() {
           )}
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={dialogText !== null}
-          onDismiss={() => setDialogText(null)}
-          testID="login-dialog"
-        >
-          <Dialog.Title>Error</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" testID="login-dialog-text">
-              {dialogText}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              testID="login-dialog-ok"
-              contentStyle={styles.target}
-              onPress={() => setDialogText(null)}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        visible={dialogText !== null}
+        onDismiss={() => setDialogText(null)}
+        backdropLabel="Close the message"
+        title="Error"
+        testID="login-dialog"
+      >
+        <Dialog.Content>
+          <Text variant="bodyMedium" testID="login-dialog-text">
+            {dialogText}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID="login-dialog-ok"
+            contentStyle={styles.target}
+            onPress={() => setDialogText(null)}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }

@@ -9,14 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  List,
-  Portal,
-  Text as PaperText,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, List, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DATA_FILE_NAME } from '../data';
@@ -29,6 +22,7 @@ import { changeMensilePreference, mensile } from '../providers/calendarPreferenc
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
+import { ModalDialog } from '../widgets/modalDialog';
 import { SogliaPresenzeSetting } from './sogliaPresenzeSetting';
 import { _logout, LogoutError } from './logout';
 
@@ -251,29 +245,28 @@ export function Account() {
           </View>
         </Accordion>
       </ScrollView>
-      <Portal>
-        <Dialog
-          testID="account-logout-failed"
-          visible={failure !== null}
-          onDismiss={() => setFailure(null)}
-        >
-          <Dialog.Title>Logout non riuscito</Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              {failure + ' Sei ancora collegato: riprova più tardi.'}
-            </PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              testID="account-logout-failed-ok"
-              contentStyle={styles.target}
-              onPress={() => setFailure(null)}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        testID="account-logout-failed"
+        visible={failure !== null}
+        onDismiss={() => setFailure(null)}
+        backdropLabel="Chiudi il messaggio"
+        title="Logout non riuscito"
+      >
+        <Dialog.Content>
+          <PaperText variant="bodyMedium">
+            {failure + ' Sei ancora collegato: riprova più tardi.'}
+          </PaperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID="account-logout-failed-ok"
+            contentStyle={styles.target}
+            onPress={() => setFailure(null)}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
