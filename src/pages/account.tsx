@@ -30,6 +30,11 @@ import { _logout, LogoutError } from './logout';
 export const systemSwitchOnColor = '#4CAF50FF';
 /** The track under the thumb when on: the same green, lighter, as Material draws it. */
 const switchTrackOn = '#4CAF5080';
+/**
+ * The thumb's rim: the white thumb (off) vanishes on the light page and the green one (on) reads
+ * 2.8:1 there; this grey reads 6.2:1 on white and 3.4:1 on black.
+ */
+const switchThumbRim = '#616161FF';
 const white = '#FFFFFFFF';
 const black = '#000000FF';
 
@@ -405,7 +410,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   switchTrack: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
-  switchThumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
+  switchThumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: switchThumbRim,
+    elevation: 2,
+  },
   radioRing: {
     width: 20,
     height: 20,
