@@ -169,21 +169,17 @@ test.each(CASES)(
   120_000,
 );
 
-// Known: while the login runs a spinner takes the Login button's place, so the button the dialog
-// would give the focus back to is gone when it closes, and the focus falls to the page.
-test.failing(
-  'the refused login\'s "Error": Escape closes it and the focus is back on Login',
-  async () => {
-    const { page } = await openApp('/', PHONE);
-    await page.getByTestId('login-username').fill('mario.rossi');
-    await page.getByTestId('login-password').fill('sbagliata');
-    await page.getByTestId('login-button').focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('login-dialog-surface').waitFor();
-    await focusIsInside(page, 'login-dialog-surface');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
-    await focusIsOn(page, 'login-button');
-  },
-  60_000,
-);
+// The Login button is replaced by a spinner while the login runs, so the focus cannot go back to
+// it: it goes to the password, the field to correct.
+test('the refused login\'s "Error": Escape closes it and the focus is on the password', async () => {
+  const { page } = await openApp('/', PHONE);
+  await page.getByTestId('login-username').fill('mario.rossi');
+  await page.getByTestId('login-password').fill('sbagliata');
+  await page.getByTestId('login-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('login-dialog-surface').waitFor();
+  await focusIsInside(page, 'login-dialog-surface');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
+  await focusIsOn(page, 'login-password');
+}, 60_000);

@@ -31,6 +31,11 @@ function validatePassword(value: string): string | null {
   return value === '' ? 'Please enter your password' : null;
 }
 
+/** What the login needs of a field it gives the focus to. */
+interface Focusable {
+  focus(): void;
+}
+
 interface FieldErrors {
   username: string | null;
   password: string | null;
@@ -51,6 +56,9 @@ export function LoginPage() {
   const [dialogText, setDialogText] = useState<string | null>(null);
   // State updates land after the next draw; this stops a second tap in between.
   const busy = useRef(false);
+  // The Login button the dialog came from is replaced by the spinner while the login runs: the
+  // focus comes back to the password, the field to correct.
+  const passwordField = useRef<Focusable | null>(null);
 
   async function _login(): Promise<void> {
     if (busy.current) return;
@@ -124,6 +132,9 @@ export function LoginPage() {
           <LoginField
             label="Password"
             testID="login-password"
+            inputRef={(field) => {
+              passwordField.current = field;
+            }}
             value={password}
             onChangeText={setPassword}
             error={errors.password}
@@ -161,6 +172,7 @@ export function LoginPage() {
         visible={dialogText !== null}
         onDismiss={() => setDialogText(null)}
         backdropLabel="Close the message"
+        onClosed={() => passwordField.current?.focus()}
         title="Error"
         testID="login-dialog"
       >
@@ -197,14 +209,24 @@ interface LoginFieldProps {
   secureTextEntry?: boolean;
   /** The keyboard's done action, Enter in a browser: the same path as the button. */
   onSubmit: () => void;
+  inputRef?: (field: Focusable | null) => void;
 }
 
-function LoginField({ label, testID, error, theme, onSubmit, ...input }: LoginFieldProps) {
+function LoginField({
+  label,
+  testID,
+  error,
+  theme,
+  onSubmit,
+  inputRef,
+  ...input
+}: LoginFieldProps) {
   const field = theme.inputField;
   return (
     <View>
       <TextInput
         {...input}
+        ref={inputRef}
         mode="outlined"
         label={label}
         testID={testID}

@@ -24,6 +24,11 @@ export interface ModalDialogProps {
   visible: boolean;
   /** Every way out: the backdrop, the back key, Escape. */
   onDismiss: () => void;
+  /**
+   * Once the dialog has gone. The focus goes back to the control that opened it by itself; where
+   * that control is gone too, this is where the caller puts it.
+   */
+  onClosed?: () => void;
   /** What a tap on the backdrop does, read out by a screen reader. */
   backdropLabel: string;
   /** The dialog's heading, also its name for assistive technology. */
@@ -44,6 +49,7 @@ export function ModalDialog(props: ModalDialogProps) {
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
+      onDismiss={props.onClosed}
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
       navigationBarTranslucent
