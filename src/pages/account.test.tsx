@@ -29,6 +29,7 @@ import { resetExamReminderChoiceForTests } from '../providers/examReminderPrefer
 import { changeMensilePreference, mensile } from '../providers/calendarPreference';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
+import { contrast } from '../testing/contrast';
 import { documentText, lesson } from '../testing/documentFixture';
 import { getThemeData, paperTheme } from '../themeData';
 import { Account } from './account';
@@ -119,6 +120,22 @@ describe('Tema', () => {
     expect(themeModel.isDarkMode).toBe(themeModel.userDarkMode);
     expect(screen.getByText('Cambia tema:', { exact: false })).toBeOnTheScreen();
     expect(colourOf('account-theme-button')).toBe('#C00D0EFF');
+  });
+
+  // What shows the state is the thumb: its edge (a border, or else its fill) must read 3:1 on the
+  // page, on and off, in both themes.
+  test.each([
+    [false, true],
+    [false, false],
+    [true, true],
+    [true, false],
+  ])('dark %s, following the system %s: the thumb stands out from the page', async (dark, on) => {
+    await renderAccount({ systemTheme: on, isDarkMode: dark });
+    setFakePlatformDark(dark);
+    open('Tema');
+    const thumb = StyleSheet.flatten(screen.getByTestId('account-system-theme-thumb').props.style);
+    const edge = (thumb.borderWidth ?? 0) >= 1 ? thumb.borderColor : thumb.backgroundColor;
+    expect(contrast(String(edge), String(colourOf('tab-account')))).toBeGreaterThanOrEqual(3);
   });
 
   test('the button turns dark with the sun in white, and back to light with the moon in black', async () => {

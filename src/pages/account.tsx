@@ -9,14 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  List,
-  Portal,
-  Text as PaperText,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, List, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DATA_FILE_NAME } from '../data';
@@ -29,6 +22,7 @@ import { changeMensilePreference, mensile } from '../providers/calendarPreferenc
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
+import { ModalDialog } from '../widgets/modalDialog';
 import { ExamReminderSetting } from './examReminderSetting';
 import { choiceRowStyle, RadioRow } from './radioRow';
 import { SogliaPresenzeSetting } from './sogliaPresenzeSetting';
@@ -38,6 +32,11 @@ import { _logout, LogoutError } from './logout';
 export const systemSwitchOnColor = '#4CAF50FF';
 /** The track under the thumb when on: the same green, lighter, as Material draws it. */
 const switchTrackOn = '#4CAF5080';
+/**
+ * The thumb's rim: the white thumb (off) vanishes on the light page and the green one (on) reads
+ * 2.8:1 there; this grey reads 6.2:1 on white and 3.4:1 on black.
+ */
+const switchThumbRim = '#616161FF';
 const white = '#FFFFFFFF';
 const black = '#000000FF';
 
@@ -279,25 +278,26 @@ export function Account() {
           </Accordion>
         ))}
       </ScrollView>
-      <Portal>
-        <Dialog testID="account-logout-failed" visible={failure !== null} onDismiss={closeFailure}>
-          <Dialog.Title>
-            {failure?.loggedOut === true ? 'Logout incompleto' : 'Logout non riuscito'}
-          </Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">{failure?.message}</PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              testID="account-logout-failed-ok"
-              contentStyle={styles.target}
-              onPress={closeFailure}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        testID="account-logout-failed"
+        visible={failure !== null}
+        onDismiss={closeFailure}
+        backdropLabel="Chiudi il messaggio"
+        title={failure?.loggedOut === true ? 'Logout incompleto' : 'Logout non riuscito'}
+      >
+        <Dialog.Content>
+          <PaperText variant="bodyMedium">{failure?.message}</PaperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID="account-logout-failed-ok"
+            contentStyle={styles.target}
+            onPress={closeFailure}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
@@ -399,7 +399,14 @@ const styles = StyleSheet.create({
   },
   radioRow: choiceRowStyle(),
   switchTrack: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
-  switchThumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
+  switchThumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: switchThumbRim,
+    elevation: 2,
+  },
   calendarText: { fontSize: 17, paddingHorizontal: 16, paddingTop: 8 },
   accountSection: { alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
   accountText: { fontSize: 16 },

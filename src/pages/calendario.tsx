@@ -184,6 +184,7 @@ export function Calendario() {
   );
   const dayBar = (
     <View
+      testID="calendario-day-bar"
       style={[
         styles.dayBar,
         {
@@ -361,14 +362,17 @@ function FilterButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Where the date and the buttons do not fit side by side (a narrow column, large text), the
+  // buttons go under the date instead of over it.
   dayBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
   },
-  dayTitle: { fontSize: 16, fontWeight: '700', flex: 1 },
+  dayTitle: { fontSize: 16, fontWeight: '700', flexGrow: 1, flexShrink: 1 },
   today: { fontSize: 14, fontWeight: '700' },
-  target: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   sideBySide: { flexDirection: 'row' },
   event: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 10 },
   swatch: { width: 8, borderRadius: 4, marginRight: 10 },
