@@ -30,12 +30,14 @@ function isMembers(value: unknown): value is Members {
  *   names first): their object is read by the strict reader, at the first place "voti" is written;
  * - that the text holds nothing JSON.parse read but dropped or took leniently: no whitespace, no
  *   repeated or unknown member, no number but the hours and grades (the note on TOP_FRAME).
- *   Where that does not hold, the text is searched for what can hide there instead.
- * A text without backslashes writes every name and string as it is and has no quote inside a
- * string, which is what makes those searches and lengths exact.
+ *   Where that does not hold (whitespace, escapes, members the app does not read), the text is
+ *   searched for what can hide there instead.
+ * The searches find the names they look for as written; escapes elsewhere are harmless, but a
+ * looked-for name written with one would hide from them (escapedNamesWatched).
  */
 export function readQuickly(text: string): DocumentRecords | undefined {
-  if (text.indexOf('\\') !== -1) return undefined;
+  const backslash = text.indexOf('\\');
+  if (backslash !== -1 && escapedNamesWatched(text, backslash)) return undefined;
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -63,8 +65,11 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     if (!presenzeAssenze) return undefined;
     // After the records: by then every entry is known to be an object with numbers for hours.
     const entries = presenze as Members[];
+    // An escape writes a text longer than it reads, so the lengths prove nothing then.
     const compact =
-      written.length === text.length && hoursWrittenWithFraction(text, entries, hours);
+      backslash === -1 &&
+      written.length === text.length &&
+      hoursWrittenWithFraction(text, entries, hours);
     if (!compact && !searchedForWhatHides(text, at, entries, calendario.length)) return undefined;
     return { voti: grades.voti, materie, presenzeAssenze };
   } catch {
@@ -113,6 +118,38 @@ function searchedForWhatHides(
   // The first "voti" name is the top-level one if it is the only one.
   if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
   return hoursWrittenWithFraction(text, presenze, undefined);
+}
+
+// The names the searches look for. Written with an escape ("vo\u0074i"), they hold only \u escapes
+// of their own letters, so they are at most six times their length, and no other escape.
+const WATCHED = ['voti', 'ore_presenza', 'ore_assenza'];
+const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
+
+/**
+ * Whether a name the searches look for may be written with an escape, from the backslash at
+ * `first` on. Only a \u escape of a letter or "_" can be in one; then the string around it is
+ * read and compared. A string with any other escape, or that does not end near, is not one.
+ */
+function escapedNamesWatched(text: string, first: number): boolean {
+  for (let p = first; p !== -1; p = text.indexOf('\\', p + 2)) {
+    if (text.charCodeAt(p + 1) !== 0x75) continue;
+    const code = parseInt(text.slice(p + 2, p + 6), 16);
+    if (!(code === 0x5f || (code >= 0x61 && code <= 0x7a))) continue;
+    // Inside such a name no quote comes between its opening quote and the escape; a quote that
+    // is itself escaped would make the string another one, which this may take as a name: that
+    // only sends the text to the strict reader.
+    const open = text.lastIndexOf('"', p);
+    const close = text.indexOf('"', p);
+    if (open === -1 || close === -1 || close - open > WATCHED_WRITTEN) continue;
+    let name: unknown;
+    try {
+      name = JSON.parse(text.slice(open, close + 1));
+    } catch {
+      return true;
+    }
+    if (typeof name === 'string' && WATCHED.includes(name)) return true;
+  }
+  return false;
 }
 
 function accepted(text: string): boolean {
@@ -225,24 +262,27 @@ function hoursWrittenWithFraction(
     const c = text[q + 5];
     let at: number;
     let k: number;
-    if (c === 'p') {
+    if (c === 'p' && text.startsWith('resenza"', q + 6)) {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
       at = q + 14;
       k = 2 * presenza++;
-    } else if (c === 'a') {
+    } else if (c === 'a' && text.startsWith('ssenza"', q + 6)) {
       if (assenza === n) return false;
       at = q + 13;
       k = 2 * assenza++ + 1;
     } else {
       continue;
     }
-    if (text[at] !== ':') return false;
     if (pairs === undefined) {
+      // Blanks may stand around the colon; anything else there is no member name.
+      at = afterBlanks(text, at);
+      if (text[at] !== ':') return false;
       const entry = presenze[k >> 1]!;
       const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
-      if (!pointAfterDigits(text, at + 1, value)) return false;
+      if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
     } else {
+      if (text[at] !== ':') return false;
       // An "ore_assenza" not found in its record's pair is one too many.
       if (k & 1) return false;
       const pair = pairs[k >> 1];
@@ -253,6 +293,14 @@ function hoursWrittenWithFraction(
     }
   }
   return presenza === n && assenza === n;
+}
+
+function afterBlanks(text: string, at: number): number {
+  let p = at;
+  for (let c = text.charCodeAt(p); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;) {
+    c = text.charCodeAt(++p);
+  }
+  return p;
 }
 
 // at: where the value starts. A point there can only be the value's own decimal point: nothing
