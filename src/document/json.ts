@@ -3,7 +3,7 @@
 // so this reader keeps each number's literal kind and every object's member order.
 //
 // Written for speed on both engines: the runs a document is mostly made of (blanks, the plain
-// part of a string, a number) are each matched by one sticky regular expression, which Hermes
+// part of a string) are each matched by one sticky regular expression, which Hermes
 // runs natively, where a charCodeAt loop pays a native call per character; the structure between
 // them is read a character at a time. Parser state lives in module variables (a parse is
 // synchronous and never re-entered).
@@ -131,8 +131,6 @@ export function parseJsonMemberValue(
 const BLANKS = /[ \n\r\t]*/y;
 // The plain run of a string: up to its closing quote, an escape or a control character.
 const PLAIN = /[^"\\\u0000-\u001f]*/y;
-// A number as the grammar writes it; its parts tell an integer literal from the others.
-const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 
 function skipWhitespace(): number {
   const c = src.charCodeAt(pos);
