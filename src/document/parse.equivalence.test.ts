@@ -395,6 +395,30 @@ describe('the text checks', () => {
     expect(outcome(text, parseDocument)).toEqual(strict);
   });
 
+  // More objects than the limit, side by side, and a repeated member whose first value, which
+  // JSON.parse drops, is nested deep: only that one may break the limit.
+  const many = `,"many":[${'{"o":{}},'.repeat(MAX_DEPTH)}{}]`;
+  test.each([
+    ['many objects side by side', serviceText('{}', entry + '}', many), true, true],
+    [
+      'and a dropped value within the limit',
+      serviceText('{}', entry + '}', `${many},"y":${nest(MAX_DEPTH - 1)},"y":1`),
+      true,
+      false,
+    ],
+    [
+      'and a dropped value beyond it',
+      serviceText('{}', entry + '}', `${many},"y":${nest(MAX_DEPTH)},"y":1`),
+      false,
+      false,
+    ],
+  ])('%s', (_, text, strictAccepts, quick) => {
+    const strict = outcome(text, readStrictly);
+    expect(strict.error === undefined).toBe(strictAccepts);
+    expect(outcome(text, parseDocument)).toEqual(strict);
+    expect(readQuickly(text) !== undefined).toBe(quick);
+  });
+
   // The quick path reads the grades at the first "voti" written; an escaped top-level name is
   // not written so, and a literal one elsewhere would give another object's grades.
   test.each([

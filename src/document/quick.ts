@@ -70,7 +70,9 @@ export function readQuickly(text: string): DocumentRecords | undefined {
       backslash === -1 &&
       written.length === text.length &&
       hoursWrittenWithFraction(text, entries, hours);
-    if (!compact && !searchedForWhatHides(text, at, entries, calendario.length)) return undefined;
+    if (!compact && !searchedForWhatHides(text, document, at, entries, calendario.length)) {
+      return undefined;
+    }
     return { voti: grades.voti, materie, presenzeAssenze };
   } catch {
     // A date-time or AltraSede the strict path will report with its place.
@@ -108,13 +110,15 @@ const RECORD_FRAME =
 // dropped, a number it took leniently or deep nesting could be anywhere.
 function searchedForWhatHides(
   text: string,
+  document: Members,
   votiAt: number,
   presenze: Members[],
   lessons: number,
 ): boolean {
   if (LENIENT_NUMBERS && hasLenientNumber(text)) return false;
   const known = 4 + lessons + presenze.length;
-  if (count(text, '{') + count(text, '[') - known > MAX_DEPTH - 3) return false;
+  const brackets = count(text, '{') + count(text, '[');
+  if (brackets - known > MAX_DEPTH - 3 && !nestedWithinLimit(document, brackets)) return false;
   // The first "voti" name is the top-level one if it is the only one.
   if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
   return hoursWrittenWithFraction(text, presenze, undefined);
@@ -150,6 +154,31 @@ function escapedNamesWatched(text: string, first: number): boolean {
     if (typeof name === 'string' && WATCHED.includes(name)) return true;
   }
   return false;
+}
+
+/**
+ * For a text with many more brackets than the records need (an object in every record, say):
+ * whether no object or array in it lies deeper than the strict reader allows. What JSON.parse
+ * kept is measured. What it did not keep, a repeated member's earlier value, and brackets inside
+ * strings, are the text's brackets beyond the containers kept; an earlier value sits in a kept
+ * object, so it reaches at most that many levels below the deepest kept one.
+ */
+function nestedWithinLimit(document: Members, brackets: number): boolean {
+  let containers = 0;
+  let deepest = 0;
+  const walk = (value: unknown, depth: number): boolean => {
+    if (typeof value !== 'object' || value === null) return true;
+    if (depth > MAX_DEPTH) return false;
+    containers++;
+    if (depth > deepest) deepest = depth;
+    if (Array.isArray(value)) {
+      for (const item of value) if (!walk(item, depth + 1)) return false;
+    } else {
+      for (const key in value) if (!walk((value as Members)[key], depth + 1)) return false;
+    }
+    return true;
+  };
+  return walk(document, 1) && deepest + (brackets - containers) <= MAX_DEPTH;
 }
 
 function accepted(text: string): boolean {

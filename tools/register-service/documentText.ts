@@ -84,7 +84,9 @@ function tree(doc: StudentDocument, extra: boolean): Members {
       ['ora_inizio', e.ora_inizio],
       ['ora_fine', e.ora_fine],
     ];
-    if (extra) members.push(['giustificata', false], ['codice', int(1)]);
+    if (extra) {
+      members.push(['giustificata', false], ['tipo', { members: [['codice', int(1)]] }]);
+    }
     return { members };
   });
   const top: [string, Value][] = [
