@@ -10,7 +10,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Stop } from 'react-native-svg';
 
 import { CalendarioDay } from '../pages/calendarioDay';
 
@@ -29,7 +29,18 @@ function Animations() {
   return (
     <Animated.View style={style}>
       <Svg width={40} height={40} viewBox="0 0 40 40">
-        <Circle cx={20} cy={20} r={18} stroke="#000000" fill="none" />
+        <Defs>
+          <LinearGradient id="warm-gradient" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#000000" />
+            <Stop offset="1" stopColor="#FFFFFF" />
+          </LinearGradient>
+          <Mask id="warm-mask">
+            <Path d="M2 20a18 18 0 0 1 36 0" stroke="#FFFFFF" />
+          </Mask>
+        </Defs>
+        <G mask="url(#warm-mask)">
+          <Circle cx={20} cy={20} r={18} stroke="url(#warm-gradient)" fill="none" />
+        </G>
         <AnimatedPath d="M2 20a18 18 0 0 1 36 0" stroke="#000000" animatedProps={props} />
       </Svg>
     </Animated.View>
