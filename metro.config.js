@@ -40,10 +40,22 @@ function fontScaled(resolution, context, platform) {
     : { type: 'sourceFile', filePath: FONT_SCALED[original] };
 }
 
+// react-native-calendars pulls in two libraries that the calendar views never run: all of lodash
+// for one function in its provider, and moment, looked up (and missed gracefully) for its agenda.
+const CALENDARS_DIR = path.join('node_modules', 'react-native-calendars', 'src') + path.sep;
+const CALENDARS_STAND_INS = {
+  lodash: path.join(__dirname, 'tools', 'metro', 'lodashIncludes.js'),
+  moment: path.join(__dirname, 'tools', 'metro', 'momentAbsent.js'),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = ICON_FAMILIES[moduleName];
   if (icons !== undefined) return { type: 'sourceFile', filePath: icons };
+  const standIn = CALENDARS_STAND_INS[moduleName];
+  if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
+    return { type: 'sourceFile', filePath: standIn };
+  }
   if (moduleName === 'nanoid' && context.originModulePath.includes(ICS_DIR)) {
     return (upstream ?? context.resolveRequest)(context, 'nanoid/non-secure', platform);
   }

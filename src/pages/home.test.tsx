@@ -216,6 +216,22 @@ describe('the carousel', () => {
   );
 });
 
+test('the first draw does not scroll the carousel, which starts on "Oggi" anyway', async () => {
+  // On the web a scroll forces a layout of the page in the middle of the start.
+  const scrollToOffset = jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation(() => undefined);
+  setGlobalData(parsed({}));
+  await renderHome();
+  // The carousel measured as wide as the screen the first draw assumed.
+  fireEvent(screen.getByTestId('home-carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 300 } },
+  });
+  await settle();
+  expect(scrollToOffset).not.toHaveBeenCalled();
+  scrollToOffset.mockRestore();
+});
+
 test('pages follow the measured width of the carousel and keep the page in view', async () => {
   setGlobalData(parsed({}));
   await renderHome();

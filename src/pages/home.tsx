@@ -91,9 +91,13 @@ export function Home() {
     const { width } = event.nativeEvent.layout;
     if (width > 0 && width !== pageWidth) setPageWidth(width);
   };
-  // A new width keeps the page that was in view.
+  // A new width keeps the page that was in view. The first draw starts on "Oggi" at offset 0
+  // already: scrolling there would only force a layout of the page at every start.
   const pageInView = useRef(0);
+  const widthScrolledFor = useRef(pageWidth);
   useEffect(() => {
+    if (pageWidth === widthScrolledFor.current) return;
+    widthScrolledFor.current = pageWidth;
     carousel.current?.scrollToOffset({ offset: pageInView.current * pageWidth, animated: false });
   }, [pageWidth]);
   const carouselHeight = screenHeight * 0.7;
