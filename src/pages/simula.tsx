@@ -17,7 +17,7 @@ import {
   parseTarget,
   type VotoSimulato,
 } from './simulaRules';
-import { badgeOf } from './votiRules';
+import { badgeBackground, badgeOf } from './votiRules';
 import { Button, Dialog, TextInput } from '../paper';
 import { ModalDialog } from '../widgets/modalDialog';
 
@@ -289,6 +289,7 @@ export function SimulatedRow(props: {
   marginHorizontal: number;
   marginVertical: number;
   onRemove: (id: number) => void;
+  isDarkMode: boolean;
 }) {
   const { simulato, ink } = props;
   const badge = badgeOf({ nomeMateria: simulato.nomeMateria, voto: simulato.voto });
@@ -318,7 +319,7 @@ export function SimulatedRow(props: {
         style={[
           styles.badge,
           {
-            backgroundColor: badge.color,
+            backgroundColor: badgeBackground(badge, props.isDarkMode),
             paddingHorizontal: badge.room[0],
             paddingVertical: badge.room[1],
           },
