@@ -50,7 +50,7 @@ import {
   type CalendarEvent,
 } from './calendarioRules';
 import { CalendarioPicker } from './calendarioPicker';
-import { CalendarioView } from './calendarioView';
+import { CalendarioView, ROW_PADDING, VIEW_MIN_WIDTH } from './calendarioView';
 
 registerTranslation('it', pickerItalian);
 
@@ -113,10 +113,13 @@ export function Calendario() {
   const [pickerVisible, setPickerVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  // Turned sideways the view and the day's entries stand side by side, each scrolling on its own.
+  // Turned sideways the view and the day's entries stand side by side, each scrolling on its own:
+  // the view takes half the width, and never less than seven day cells need.
   const landscape = window.width > window.height;
   const innerWidth = window.width - insets.left - insets.right;
-  const viewWidth = landscape ? Math.floor(innerWidth / 2) : innerWidth;
+  const viewWidth = landscape
+    ? Math.min(innerWidth, Math.max(Math.floor(innerWidth / 2), VIEW_MIN_WIDTH))
+    : innerWidth;
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
@@ -148,8 +151,9 @@ export function Calendario() {
       stylesheet: {
         expandable: {
           main: {
+            // The week row's days in the columns of the weekday names above them.
             week: {
-              paddingHorizontal: 15,
+              paddingHorizontal: ROW_PADDING,
               flexDirection: 'row' as const,
               justifyContent: 'space-around' as const,
             },
@@ -239,7 +243,11 @@ export function Calendario() {
       >
         {landscape ? (
           <>
-            <ScrollView testID="calendario-view-scroll" style={{ width: viewWidth }}>
+            <ScrollView
+              testID="calendario-view-scroll"
+              // A scroll view grows by default: the week row's pages are exactly this wide.
+              style={{ width: viewWidth, flexGrow: 0, flexShrink: 0 }}
+            >
               {view}
             </ScrollView>
             <View style={styles.page}>

@@ -37,6 +37,10 @@ const SWIPE_DISTANCE = 50;
 const WEEK_HEIGHT = 48;
 /** Material's smallest target for a finger. */
 const TARGET = 48;
+/** The grid's and the week row's padding at each side, which the weekday names share. */
+export const ROW_PADDING = 5;
+/** Seven day cells of a finger's width side by side: the narrowest the view can be. */
+export const VIEW_MIN_WIDTH = 7 * TARGET + 2 * ROW_PADDING;
 
 interface CalendarioViewProps {
   /** The selected day, yyyy-MM-dd. */
@@ -220,8 +224,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '300', textAlign: 'center', flex: 1 },
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
-  // The day cells' columns: the grid's padding of 5 and seven equal columns.
-  dayNames: { flexDirection: 'row', paddingHorizontal: 5, marginBottom: 4 },
+  // The day cells' columns: the rows' padding and seven equal columns.
+  dayNames: { flexDirection: 'row', paddingHorizontal: ROW_PADDING, marginBottom: 4 },
   dayName: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '800' },
   knobBar: { alignItems: 'center' },
 });
