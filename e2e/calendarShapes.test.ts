@@ -1,6 +1,7 @@
 // The calendar tab in every shape a phone or tablet takes, upright and turned: the week row shows
 // one week, each day under its weekday's name, with one selected day; the day column's texts are
-// whole and the filter button lies over none of them, at 1× and with text at twice its size.
+// whole, at 1× and with text at twice its size, and the filter button lies over none of them
+// (upright, once the list is scrolled to its end).
 import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
@@ -135,6 +136,68 @@ test.each(SHAPES)(
     const offsets = days.map((day, i) => Math.abs(day.x - names[i]!.x));
     expect(Math.max(...offsets)).toBeLessThanOrEqual(2);
     expect(selected).toBe(1);
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);
+
+/** Texts of the tab that lie under the filter button. */
+function textsUnderFilter(page: Page) {
+  return page.getByTestId('tab-calendario').evaluate((tab) => {
+    const fab = tab.querySelector('[data-testid="calendario-filter"]')!.getBoundingClientRect();
+    return [...tab.querySelectorAll('*')]
+      .filter(
+        (element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ) && !element.closest('[data-testid="calendario-filter"]'),
+      )
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        const dx = Math.min(box.right, fab.right) - Math.max(box.left, fab.left);
+        const dy = Math.min(box.bottom, fab.bottom) - Math.max(box.top, fab.top);
+        return dx > 1 && dy > 1 && box.bottom <= window.innerHeight;
+      })
+      .map((text) => text.textContent);
+  });
+}
+
+test.each([
+  ...SHAPES.map(([w, h]) => [w, h, 1] as const),
+  [640, 360, 2] as const,
+  [892, 412, 2] as const,
+])(
+  '%i×%i, text at %i×: the day column is whole and the filter button lies over no text',
+  async (width, height, fontScale) => {
+    const now = await awayFromMidnight();
+    await service.setDocument(examToday(now));
+    const { page, errors } = await openApp('/', {
+      viewport: { width, height },
+      timezoneId: 'Europe/Rome',
+    });
+    if (fontScale !== 1) {
+      await scaleFonts(page, fontScale);
+      await page.reload();
+    }
+    await logInAndOpen(page, 'Calendario', 'tab-calendario');
+    await page.getByText('Aggiungi al calendario').waitFor();
+    const tab = '[data-testid="tab-calendario"]';
+    expect(await layoutFaults(page, tab)).toEqual([]);
+    // Upright the button floats over the list, which scrolls its last entry clear of it.
+    if (width < height) {
+      await page
+        .getByTestId('calendario-events')
+        .evaluate((list) => (list.scrollTop = list.scrollHeight));
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="calendario-events"]')!;
+        return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      });
+    }
+    expect(await textsUnderFilter(page)).toEqual([]);
+    // Another day: "Oggi" shows beside the date.
+    await page.getByRole('button', { name: 'Mese successivo' }).click();
+    await page.getByRole('button', { name: 'Oggi', exact: true }).waitFor();
+    expect(await layoutFaults(page, tab)).toEqual([]);
     expect(errors).toEqual([]);
   },
   120_000,

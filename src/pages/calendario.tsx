@@ -14,6 +14,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { CalendarProvider } from 'react-native-calendars';
 import { it as pickerItalian, registerTranslation } from 'react-native-paper-dates';
@@ -177,6 +178,16 @@ export function Calendario() {
       onToggle={() => setOpen((value) => !value)}
     />
   );
+  // Sideways the day column is short and narrow: a floating button there lies over the entries,
+  // so it stands in the day bar instead.
+  const filterButton = (
+    <FilterButton
+      soloEsami={soloEsami}
+      ink={ink}
+      style={landscape ? styles.barFilter : styles.fab}
+      onPress={_filtroSoloEsami}
+    />
+  );
   const dayBar = (
     <View
       style={[
@@ -210,6 +221,7 @@ export function Calendario() {
       >
         <MaterialIcons name="edit-calendar" size={24} color={ink} />
       </Pressable>
+      {landscape && filterButton}
     </View>
   );
   const events = (
@@ -217,7 +229,11 @@ export function Calendario() {
       testID="calendario-events"
       data={dayEvents}
       keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
+      // Upright, room to scroll the last entry clear of the floating button.
+      contentContainerStyle={{
+        padding: ScreenSize.padding10,
+        paddingBottom: landscape ? ScreenSize.padding10 : 96,
+      }}
       ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
       renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
     />
@@ -263,7 +279,7 @@ export function Calendario() {
           </>
         )}
       </CalendarProvider>
-      <FilterButton soloEsami={soloEsami} ink={ink} onPress={_filtroSoloEsami} />
+      {!landscape && filterButton}
       <CalendarioPicker
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
@@ -322,10 +338,12 @@ function EventRow({
 function FilterButton({
   soloEsami,
   ink,
+  style,
   onPress,
 }: {
   soloEsami: boolean;
   ink: string;
+  style: ViewStyle;
   onPress: () => void;
 }) {
   const shownOff = useSharedValue(soloEsami ? 1 : 0);
@@ -341,7 +359,7 @@ function FilterButton({
       accessibilityLabel={soloEsami ? 'Mostra tutto' : 'Solo esami'}
       accessibilityState={{ selected: soloEsami }}
       onPress={onPress}
-      style={[styles.fab, { backgroundColor: filterButtonColor }]}
+      style={[styles.round, style, { backgroundColor: filterButtonColor }]}
     >
       <Animated.View style={[styles.fabIcon, onStyle]}>
         <MaterialIcons name="filter-list" size={24} color={ink} />
@@ -369,6 +387,7 @@ const styles = StyleSheet.create({
   eventBody: { flex: 1 },
   summary: { fontWeight: '700' },
   times: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 10 },
+  round: { alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,
@@ -376,9 +395,8 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 6,
   },
+  barFilter: { width: 48, height: 48, borderRadius: 24, marginLeft: 4 },
   fabIcon: { position: 'absolute' },
 });
