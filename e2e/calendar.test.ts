@@ -231,6 +231,26 @@ test('swipes: the grid to the next month, the week row to the next week, from Mo
   expect(errors).toEqual([]);
 }, 120_000);
 
+test('in the week row the arrows keep the weekday: Thursday to the next Thursday and back', async () => {
+  const now = await awayFromMidnight();
+  const { doc } = documentAround(now);
+  await service.setDocument(doc);
+  const { page, errors } = await openApp('/', PHONE);
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Mostra la settimana' }).click();
+  const monday = mondayOf(now);
+  const thursday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 3);
+  await dayCell(page, thursday).click();
+  await selectedDay(page, dayTitle(thursday));
+  await page.getByRole('button', { name: 'Settimana successiva' }).click();
+  const next = new Date(thursday.getFullYear(), thursday.getMonth(), thursday.getDate() + 7);
+  await selectedDay(page, dayTitle(next));
+  await expect(dayCell(page, next).isVisible()).resolves.toBe(true);
+  await page.getByRole('button', { name: 'Settimana precedente' }).click();
+  await selectedDay(page, dayTitle(thursday));
+  expect(errors).toEqual([]);
+}, 120_000);
+
 test('the date picker starts its weeks on Monday', async () => {
   const { page, errors } = await openApp('/', PHONE);
   await openCalendar(page);

@@ -279,8 +279,9 @@ test('the knob switches between month and week on the selected day, and says whi
 test.each([
   [true, 'Mese successivo', 'lunedì 01 aprile 2024', 'Aprile 2024'],
   [true, 'Mese precedente', 'giovedì 01 febbraio 2024', 'Febbraio 2024'],
-  [false, 'Settimana successiva', 'lunedì 11 marzo 2024', 'Marzo 2024'],
-  [false, 'Settimana precedente', 'lunedì 26 febbraio 2024', 'Febbraio 2024'],
+  // A week on, the same weekday: the day being read is not lost to the Monday.
+  [false, 'Settimana successiva', 'martedì 12 marzo 2024', 'Marzo 2024'],
+  [false, 'Settimana precedente', 'martedì 27 febbraio 2024', 'Febbraio 2024'],
 ])('mensile %s: "%s" moves to %s', async (monthly, arrow, day, title) => {
   await changeMensilePreference(monthly);
   await renderCalendario();

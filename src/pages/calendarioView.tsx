@@ -25,7 +25,6 @@ import { DAY_NAMES_SHORT, FIRST_DAY_MONDAY, MONTH_NAMES } from './calendarioLoca
 import {
   addDays,
   firstOfMonth,
-  mondayOf,
   monthTitle,
   weekdayNamesFromMonday,
   weeksInMonth,
@@ -81,9 +80,9 @@ export function CalendarioView(props: CalendarioViewProps) {
   const context = useContext(CalendarContext);
   const drawn = useAfterFirstDraw();
   // Month view: by a month to its first day, as the month pages of the expandable view did;
-  // week view: by a week to its Monday.
+  // week view: by a week to the same weekday, so the day being read is not lost to the Monday.
   const step = (direction: 1 | -1) =>
-    open ? firstOfMonth(day, direction) : mondayOf(addDays(day, 7 * direction));
+    open ? firstOfMonth(day, direction) : addDays(day, 7 * direction);
   const swipe = useMemo(
     () =>
       PanResponder.create({
