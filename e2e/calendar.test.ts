@@ -267,6 +267,48 @@ test('the date picker starts its weeks on Monday', async () => {
   expect(errors).toEqual([]);
 }, 120_000);
 
+test.each([
+  [412, 892],
+  [892, 412],
+])(
+  "%i×%i: the date picker's controls are 48 × 48 at least; its years are those of the record set and two around",
+  async (width, height) => {
+    const now = await awayFromMidnight();
+    const { doc, laterDay } = documentAround(now);
+    await service.setDocument(doc);
+    const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'Vai a una data' }).click();
+    const picker = page.getByTestId('calendario-picker');
+    await picker.getByText('Seleziona la data').waitFor();
+    const month = picker.getByRole('button', { name: /^\p{L}+ \d{4}$/u }).first();
+    const controls = {
+      close: picker.getByRole('button', { name: 'Chiudi' }),
+      type: picker.getByRole('button', { name: 'Digita la data' }),
+      previous: picker.getByRole('button', { name: 'Precedente' }),
+      next: picker.getByRole('button', { name: 'Successivo' }),
+      month,
+      day: picker.getByTestId(/^react-native-paper-dates-day-/).first(),
+    };
+    const small: Record<string, [number, number]> = {};
+    for (const [name, control] of Object.entries(controls)) {
+      const box = (await control.boundingBox())!;
+      if (box.width < 48 || box.height < 48) small[name] = [box.width, box.height];
+    }
+    expect(small).toEqual({});
+
+    await month.click();
+    const years = picker.getByRole('button', { name: /^\d{4}$/ });
+    await years.first().waitFor();
+    const offered = (await years.allInnerTexts()).map(Number);
+    const first = now.getFullYear() - 2;
+    const last = laterDay.getFullYear() + 2;
+    expect(offered).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);
+
 /** Scrolled into view if need be, inside the window, and the element the finger meets. */
 async function pressable(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();

@@ -47,6 +47,7 @@ import {
   type MarksByMonth,
   otherMonthDayColorDarkMode,
   otherMonthDayColorLightMode,
+  pickerYears,
   todayDarkMode,
   type CalendarEvent,
 } from './calendarioRules';
@@ -109,6 +110,11 @@ export function Calendario() {
   );
   const today = dayKey(now());
   const [selectedDay, setSelectedDay] = useState(today);
+  const selectedYear = Number(selectedDay.slice(0, 4));
+  const years = useMemo(
+    () => pickerYears(lessonEvents, [Number(today.slice(0, 4)), selectedYear]),
+    [lessonEvents, today, selectedYear],
+  );
   // The month grid or the week row; read from the preference once, then the knob's.
   const [open, setOpen] = useState(mensile);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -283,6 +289,8 @@ export function Calendario() {
       <CalendarioPicker
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
+        startYear={years.startYear}
+        endYear={years.endYear}
         onDismiss={() => setPickerVisible(false)}
         onConfirm={(date) => {
           setPickerVisible(false);
