@@ -1,6 +1,6 @@
 // The system's font size at 200 % and the browser's zoom at 200 %, upright and turned: on the login
 // screen, Home, Voti, Presenze and Impostazioni no text is cut off or lies over another, nor in the
-// filter dialog at 200 % zoom turned sideways.
+// filter dialog.
 import type { Page } from 'playwright-core';
 
 import { logIn, openTab } from './appSteps';
@@ -72,18 +72,28 @@ test.each([
   180_000,
 );
 
-// Upright, or with the font doubled, rows of the list lie under the dialog's buttons, which are
-// drawn over the list's fade: only the zoomed sideways dialog is held to it for now.
-test('zoom 200 % at 892×412: no text of the filter dialog is cut off or overlaps', async () => {
-  const { page, errors } = await openApp('/', {
-    viewport: { width: 446, height: 206 },
-    deviceScaleFactor: 2,
-    timezoneId: 'Europe/Rome',
-  });
-  await logIn(page);
-  await openTab(page, 'Presenze', 'tab-presenze');
-  await page.getByTestId('presenze-filter-button').click();
-  await page.getByTestId('filter-dialog').waitFor();
-  expect(await layoutFaults(page, '[data-testid="filter-dialog-surface"]')).toEqual([]);
-  expect(errors).toEqual([]);
-}, 120_000);
+test.each([
+  ['zoom 200 %', 412, 892, 1],
+  ['zoom 200 %', 892, 412, 1],
+  ['font scale 200 %', 412, 892, 2],
+  ['font scale 200 %', 892, 412, 2],
+])(
+  '%s at %i×%i: no text of the filter dialog is cut off or overlaps',
+  async (_how, width, height, fontScale) => {
+    const zoom = fontScale === 1 ? 2 : 1;
+    const { page, errors } = await openApp('/', {
+      viewport: { width: width / zoom, height: height / zoom },
+      deviceScaleFactor: zoom,
+      timezoneId: 'Europe/Rome',
+    });
+    if (fontScale !== 1) await scaleFonts(page, fontScale);
+    await page.reload();
+    await logIn(page);
+    await openTab(page, 'Presenze', 'tab-presenze');
+    await page.getByTestId('presenze-filter-button').click();
+    await page.getByTestId('filter-dialog').waitFor();
+    expect(await layoutFaults(page, '[data-testid="filter-dialog-surface"]')).toEqual([]);
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);
