@@ -196,6 +196,21 @@ test('a day picked in the view lists its own entries', async () => {
   ]);
 });
 
+test('a day picked leaves no update of its list for later, outside the press', async () => {
+  await renderCalendario();
+  jest.useFakeTimers();
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    fireEvent.press(dayCell('2024-03-06'));
+    fireEvent.press(dayCell('2024-03-05'));
+    // What the tab left to timers runs here, as it would after the test, outside act().
+    jest.runOnlyPendingTimers();
+    expect(errors.mock.calls.map((call) => call.map(String).join(' '))).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the grid marks the neighbouring month days it shows, and names the day in Italian', async () => {
   await renderCalendario();
   expect(dots('2024-03-05')).toEqual([morningLessonLightMode, examLightMode]);

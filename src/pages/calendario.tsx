@@ -7,7 +7,6 @@ import { format } from 'date-fns/format';
 import { it as italian } from 'date-fns/locale/it';
 import { useEffect, useMemo, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -230,19 +229,22 @@ export function Calendario() {
       {landscape && filterButton}
     </View>
   );
+  // A day holds a handful of entries: a plain scroll view. A virtualized list would only add its
+  // batched updates, on a timer after every change of day.
   const events = (
-    <FlatList
+    <ScrollView
       testID="calendario-events"
-      data={dayEvents}
-      keyExtractor={(_, index) => String(index)}
       // Upright, room to scroll the last entry clear of the floating button.
       contentContainerStyle={{
         padding: ScreenSize.padding10,
         paddingBottom: landscape ? ScreenSize.padding10 : 96,
       }}
-      ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
-      renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
-    />
+    >
+      <ExportAllExams ink={ink} isDarkMode={isDarkMode} />
+      {dayEvents.map((event, index) => (
+        <EventRow key={index} event={event} ink={ink} isDarkMode={isDarkMode} />
+      ))}
+    </ScrollView>
   );
 
   return (
