@@ -300,6 +300,8 @@ test.each([
     await month.click();
     const years = picker.getByRole('button', { name: /^\d{4}$/ });
     await years.first().waitFor();
+    const year = (await years.first().boundingBox())!;
+    expect([year.width >= 48, year.height >= 48]).toEqual([true, true]);
     const offered = (await years.allInnerTexts()).map(Number);
     const first = now.getFullYear() - 2;
     const last = laterDay.getFullYear() + 2;

@@ -46,9 +46,18 @@ export function CalendarioPicker(props: CalendarioPickerProps) {
   const { visible, date, startYear, endYear, onDismiss, onConfirm } = props;
   const appTheme = useTheme();
   const theme = useMemo(() => {
-    const { colors } = appTheme;
+    const { fonts, colors } = appTheme;
     const onRed = colors.primary.toUpperCase() === darkRedOLV.toUpperCase();
-    return { ...appTheme, colors: onRed ? { ...colors, onPrimary: '#FFFFFFFF' } : colors };
+    return {
+      ...appTheme,
+      colors: onRed ? { ...colors, onPrimary: '#FFFFFFFF' } : colors,
+      fonts: {
+        ...fonts,
+        // "Salva", the one control whose height follows a font: its line and the text button's
+        // margins of 9 make the 40 that the drawing takes to 49.
+        labelLarge: { ...fonts.labelLarge, lineHeight: LIBRARY_TARGET - 18 },
+      },
+    };
   }, [appTheme]);
   const window = useWindowDimensions();
   // The size drawn, and the smaller one the content is laid out in.
