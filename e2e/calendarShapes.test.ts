@@ -164,8 +164,7 @@ function textsUnderFilter(page: Page) {
 
 test.each([
   ...SHAPES.map(([w, h]) => [w, h, 1] as const),
-  [640, 360, 2] as const,
-  [892, 412, 2] as const,
+  ...SHAPES.map(([w, h]) => [w, h, 2] as const),
 ])(
   '%i×%i, text at %i×: the day column is whole and the filter button lies over no text',
   async (width, height, fontScale) => {

@@ -56,6 +56,8 @@ import { CalendarioView, ROW_PADDING, VIEW_MIN_WIDTH } from './calendarioView';
 registerTranslation('it', pickerItalian);
 
 const SWAP_MS = 200;
+/** The day's column beside the view: room for the date, "Oggi" and the bar's buttons. */
+const DAY_LIST_MIN_WIDTH = 240;
 
 interface EventLists {
   lessonEvents: CalendarEvent[];
@@ -120,12 +122,12 @@ export function Calendario() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Turned sideways the view and the day's entries stand side by side, each scrolling on its own:
-  // the view takes half the width, and never less than seven day cells need.
+  // the view takes half the width, and never less than its seven day columns need. A window too
+  // narrow for both (a zoomed browser) scrolls the three as one.
   const landscape = window.width > window.height;
   const innerWidth = window.width - insets.left - insets.right;
-  const viewWidth = landscape
-    ? Math.min(innerWidth, Math.max(Math.floor(innerWidth / 2), VIEW_MIN_WIDTH))
-    : innerWidth;
+  const sideBySide = landscape && innerWidth >= VIEW_MIN_WIDTH + DAY_LIST_MIN_WIDTH;
+  const viewWidth = sideBySide ? Math.max(Math.floor(innerWidth / 2), VIEW_MIN_WIDTH) : innerWidth;
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
@@ -263,9 +265,9 @@ export function Calendario() {
       <CalendarProvider
         date={selectedDay}
         onDateChanged={setSelectedDay}
-        style={[{ backgroundColor: background }, landscape && styles.sideBySide]}
+        style={[{ backgroundColor: background }, sideBySide && styles.sideBySide]}
       >
-        {landscape ? (
+        {sideBySide ? (
           <>
             <ScrollView
               testID="calendario-view-scroll"
@@ -279,6 +281,12 @@ export function Calendario() {
               {events}
             </View>
           </>
+        ) : landscape ? (
+          <ScrollView testID="calendario-view-scroll">
+            {view}
+            {dayBar}
+            {events}
+          </ScrollView>
         ) : (
           <>
             {view}

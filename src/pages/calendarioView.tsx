@@ -38,8 +38,13 @@ const WEEK_HEIGHT = 48;
 const TARGET = 48;
 /** The grid's and the week row's padding at each side, which the weekday names share. */
 export const ROW_PADDING = 5;
-/** Seven day cells of a finger's width side by side: the narrowest the view can be. */
-export const VIEW_MIN_WIDTH = 7 * TARGET + 2 * ROW_PADDING;
+/**
+ * A day's column at its narrowest: a finger's 48, and room for its weekday's name ("Dom") in
+ * bold at twice the text size.
+ */
+const DAY_COLUMN_MIN_WIDTH = 54;
+/** Seven day columns side by side: the narrowest the view can be. */
+export const VIEW_MIN_WIDTH = 7 * DAY_COLUMN_MIN_WIDTH + 2 * ROW_PADDING;
 
 interface CalendarioViewProps {
   /** The selected day, yyyy-MM-dd. */
