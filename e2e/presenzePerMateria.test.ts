@@ -9,7 +9,7 @@ import { logIn, openTab, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
-import { layoutFaults } from './textScale';
+import { layoutFaults, scaleFonts } from './textScale';
 
 setUpBrowser();
 
@@ -127,17 +127,23 @@ test('sideways and dark: the toggle, the bars and the threshold buttons', async 
   expect(await violationsIn(page, ['account-soglia'])).toEqual([]);
 });
 
-test.each([
+const SHAPES = [
   [360, 640],
   [640, 360],
   [412, 892],
   [892, 412],
   [800, 1280],
   [1280, 800],
-])(
-  '%i×%i: every bar and its percentage lie inside the window, beside each other',
-  async (width, height) => {
+] as const;
+
+test.each([...SHAPES.map(([w, h]) => [w, h, 1]), ...SHAPES.map(([w, h]) => [w, h, 2])])(
+  '%i×%i, text at %i×: every bar and its percentage lie inside the window, beside each other',
+  async (width, height, fontScale) => {
     const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
+    if (fontScale !== 1) {
+      await scaleFonts(page, fontScale!);
+      await page.reload();
+    }
     await logIn(page);
     await openTab(page, 'Presenze', 'tab-presenze');
     await page.getByRole('switch', { name: 'Presenze per materia' }).click();
