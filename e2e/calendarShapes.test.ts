@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { awayFromMidnight, logInAndOpen } from './appSteps';
+import { awayFromMidnight, logInAndOpen, SHAPES } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { layoutFaults, scaleFonts } from './textScale';
 
@@ -16,15 +16,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-const SHAPES = [
-  [360, 640],
-  [640, 360],
-  [412, 892],
-  [892, 412],
-  [800, 1280],
-  [1280, 800],
-] as const;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { logIn, openTab, PHONE } from './appSteps';
+import { logIn, openTab, PHONE, SHAPES } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
@@ -126,15 +126,6 @@ test('sideways and dark: the toggle, the bars and the threshold buttons', async 
   expect(await drawnContrast(page.getByText('70%', { exact: true }))).toBeGreaterThanOrEqual(4.5);
   expect(await violationsIn(page, ['account-soglia'])).toEqual([]);
 });
-
-const SHAPES = [
-  [360, 640],
-  [640, 360],
-  [412, 892],
-  [892, 412],
-  [800, 1280],
-  [1280, 800],
-] as const;
 
 test.each([...SHAPES.map(([w, h]) => [w, h, 1]), ...SHAPES.map(([w, h]) => [w, h, 2])])(
   '%i×%i, text at %i×: every bar and its percentage lie inside the window, beside each other',

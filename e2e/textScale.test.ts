@@ -1,6 +1,6 @@
 // The system's font size at 200 % and the browser's zoom at 200 %, upright and turned: on the login
-// screen, Home, Voti, Presenze and Impostazioni no text is cut off or lies over another, nor in the
-// filter dialog.
+// screen, Home, Voti, Presenze, Impostazioni and the filter dialog no text is cut off or lies over
+// another.
 import type { Page } from 'playwright-core';
 
 import { logIn, openTab } from './appSteps';
@@ -42,6 +42,15 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void>; root: strin
     },
     root: 'tab-account',
   },
+  {
+    name: 'filtro',
+    reach: async (page) => {
+      await openTab(page, 'Presenze', 'tab-presenze');
+      await page.getByTestId('presenze-filter-button').click();
+      await page.getByTestId('filter-dialog').waitFor();
+    },
+    root: 'filter-dialog-surface',
+  },
 ];
 
 // Browser zoom at 200 % halves the window in CSS pixels; the font scale doubles every text.
@@ -70,30 +79,4 @@ test.each([
     expect(errors).toEqual([]);
   },
   180_000,
-);
-
-test.each([
-  ['zoom 200 %', 412, 892, 1],
-  ['zoom 200 %', 892, 412, 1],
-  ['font scale 200 %', 412, 892, 2],
-  ['font scale 200 %', 892, 412, 2],
-])(
-  '%s at %i×%i: no text of the filter dialog is cut off or overlaps',
-  async (_how, width, height, fontScale) => {
-    const zoom = fontScale === 1 ? 2 : 1;
-    const { page, errors } = await openApp('/', {
-      viewport: { width: width / zoom, height: height / zoom },
-      deviceScaleFactor: zoom,
-      timezoneId: 'Europe/Rome',
-    });
-    if (fontScale !== 1) await scaleFonts(page, fontScale);
-    await page.reload();
-    await logIn(page);
-    await openTab(page, 'Presenze', 'tab-presenze');
-    await page.getByTestId('presenze-filter-button').click();
-    await page.getByTestId('filter-dialog').waitFor();
-    expect(await layoutFaults(page, '[data-testid="filter-dialog-surface"]')).toEqual([]);
-    expect(errors).toEqual([]);
-  },
-  120_000,
 );
