@@ -111,6 +111,27 @@ test.each([
   await expect(run()).rejects.toThrow(CredentialStoreError);
 });
 
+// The message names what failed and the keychain's own code, for the log of a failed login.
+test.each([
+  ['read', () => readCredential('password'), 'getGenericPassword', /read the stored password/],
+  ['write', () => writeCredential('username', 'x'), 'setGenericPassword', /store the username/],
+  [
+    'delete',
+    () => deleteCredential('password'),
+    'resetGenericPassword',
+    /delete the stored password/,
+  ],
+] as const)('a failing %s says which entry and why', async (_what, run, method, what) => {
+  jest.mocked(native[method]).mockRejectedValueOnce(mockKeychainError('busy', 'E_BUSY'));
+  const error = (await run().then(
+    () => null,
+    (e: unknown) => e,
+  )) as Error;
+  expect(error).toBeInstanceOf(CredentialStoreError);
+  expect(error.message).toMatch(what);
+  expect(error.message).toMatch(/\[E_BUSY\]: busy$/);
+});
+
 test('a refusal reported as false is an error, not silence', async () => {
   jest.mocked(native.setGenericPassword).mockResolvedValueOnce(false);
   await expect(writeCredential('username', 'x')).rejects.toThrow(CredentialStoreError);
