@@ -139,6 +139,16 @@ test('a refusal reported as false is an error, not silence', async () => {
   await expect(deleteCredential('username')).rejects.toThrow(CredentialStoreError);
 });
 
+test.each([
+  ['an unknown entry', () => writeCredential('token' as 'username', 'x')],
+  ['an unknown entry read', () => readCredential('token' as 'username')],
+  ['a lone surrogate', () => writeCredential('password', 'pw\uD800')],
+])('%s is refused before it reaches the keychain', async (_, run) => {
+  await expect(run()).rejects.toThrow(CredentialStoreError);
+  expect(native.setGenericPassword).not.toHaveBeenCalled();
+  expect(native.getGenericPassword).not.toHaveBeenCalled();
+});
+
 test('an empty value is refused before it reaches the keychain', async () => {
   await expect(writeCredential('password', '')).rejects.toThrow(CredentialStoreError);
   expect(native.setGenericPassword).not.toHaveBeenCalled();
