@@ -293,6 +293,7 @@ describe('clearing a partial login at start-up', () => {
     ['a whole login without its copy', A, null, false, { entries: A, copy: null }],
     ['a user name alone', { username: A.username }, COPY, true, LOGGED_OUT],
     ['a password alone', { password: A.password }, COPY, true, LOGGED_OUT],
+    ['a password alone beside the empty copy', { password: A.password }, '', true, LOGGED_OUT],
     // No copy is made where there was none.
     ['a user name and no copy', { username: A.username }, null, true, { entries: {}, copy: null }],
     ['the copy of a logged-out account', {}, COPY, true, LOGGED_OUT],

@@ -79,6 +79,14 @@ test('a refresh that started before a logout says nothing after it', async () =>
   expect(currentRefreshNotice()).toEqual({ notice: null, visible: false });
 });
 
+test('the late answer of a refresh from before a logout leaves the message of now', async () => {
+  const since = accountEpoch();
+  await logout();
+  await refreshWithNotice('pull', accountEpoch(), answered(false, 401));
+  await refreshWithNotice('start-up', since, failed(new TimeoutError('late', 30_000)));
+  expect(currentRefreshNotice()).toMatchObject({ notice: REFUSED, visible: true });
+});
+
 test('a logout takes down the message about the account it ended', async () => {
   await refreshWithNotice('pull', accountEpoch(), answered(false, 401));
   await logout();

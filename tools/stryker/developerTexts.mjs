@@ -4,7 +4,7 @@
 // ignored mutant is listed in the report with the reason below.
 import { PluginKind, declareValuePlugin } from '@stryker-mutator/api/plugin';
 
-const isErrorClass = (node) => node?.type === 'Identifier' && /^[A-Z]\w*Error$/.test(node.name);
+const isErrorClass = (node) => node?.type === 'Identifier' && /^([A-Z]\w*)?Error$/.test(node.name);
 
 const REASONS = {
   log: 'developer text: a debug log line',
