@@ -92,6 +92,8 @@ test.each([
 
 test.each([
   [401, 'Login failed. Please check your credentials.'],
+  // Any other status is a refusal, not a redirect.
+  [204, 'Login failed. Please check your credentials.'],
   [403, 'Login failed. Please check your credentials.'],
   [400, 'Login failed. Please check your credentials.'],
   [429, 'Too many login attempts. Please wait a few minutes, then try again.'],
