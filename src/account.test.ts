@@ -36,6 +36,8 @@ jest.mock('./platform/scheduler', () => jest.requireActual('./platform/fakes/sch
 const A = { username: 'anna.bianchi', password: 'pw-anna' };
 const B = { username: 'bruno.verdi', password: 'pw-bruno' };
 const A_NEW = { username: A.username, password: 'pw-anna-2' };
+// Another student who happens to have A's password.
+const C_SAME_PASSWORD = { username: 'carla.neri', password: A.password };
 const docOf = (who: string, mark = 24) =>
   documentText({ voti: [[`Reti di ${who}`, mark]], calendario: [lesson()] });
 const DOC_A = docOf('A');
@@ -209,9 +211,20 @@ describe('a run with the app closed (its own runtime, the same store and files)'
       },
       { entries: A_NEW, copy: DOC_B },
     ],
+    [
+      'a login as another student with the same password',
+      async () => {
+        await _logout();
+        service.control.setFault(null);
+        service.control.setDocumentText(DOC_B);
+        await Data.fromCredentials(C_SAME_PASSWORD.username, C_SAME_PASSWORD.password).initialize();
+        service.control.setDocumentText(LATE);
+      },
+      { entries: C_SAME_PASSWORD, copy: DOC_B },
+    ],
   ])('%s in the app is not undone by it', async (_, foreground, after) => {
     await loggedInAsA();
-    service.control.setAccounts([A, B, A_NEW]);
+    service.control.setAccounts([A, B, A_NEW, C_SAME_PASSWORD]);
     const headless = headlessBackgroundSync();
     service.control.setDocumentText(LATE);
     const running = headless();
