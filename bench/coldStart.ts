@@ -61,7 +61,9 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
     child.on('close', (code) =>
       code === 0
         ? resolveRun()
-        : reject(new Error(`${command} ${args.join(' ')} failed:\n${Buffer.concat(output)}`)),
+        : reject(
+            new Error(`${command} ${args.join(' ')} failed:\n${Buffer.concat(output).toString()}`),
+          ),
     );
   });
 }

@@ -51,7 +51,7 @@ export function storage(page: Page) {
       new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
       });
     const all = (db: IDBDatabase, store: string, keys: boolean) =>
       new Promise<unknown[]>((resolve, reject) => {
@@ -59,7 +59,7 @@ export function storage(page: Page) {
         const s = db.transaction(store, 'readonly').objectStore(store);
         const request = keys ? s.getAllKeys() : s.getAll();
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
       });
     const documents = await open('norda-documents');
     const credentials = await open('norda-credentials');

@@ -50,7 +50,7 @@ beforeEach(async () => {
 
 async function downloaded(page: Page, press: () => Promise<void>): Promise<[Download, string]> {
   const [download] = await Promise.all([page.waitForEvent('download'), press()]);
-  return [download, await readFile((await download.path())!, 'utf8')];
+  return [download, await readFile(await download.path(), 'utf8')];
 }
 
 /** Each VEVENT's properties, continued lines joined, TEXT values unescaped. */

@@ -164,5 +164,5 @@ test('switching tabs recreates the tab screen', async () => {
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('tab-home').waitFor();
-  expect(await firstHome!.evaluate((element) => element.isConnected)).toBe(false);
+  expect(await firstHome.evaluate((element) => element.isConnected)).toBe(false);
 });

@@ -156,15 +156,15 @@ test('a refresh forgets the simulated marks', async () => {
   await simula('18');
   expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
   queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 30]] }));
-  await act(() =>
+  await act(async () => {
     fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
       // The pull counts from where the finger went down.
       { state: State.BEGAN, absoluteY: 100, translationY: 0 },
       { state: State.ACTIVE, absoluteY: 110, translationY: 10 },
       { absoluteY: 300, translationY: 200 },
       { state: State.END, absoluteY: 300, translationY: 200 },
-    ]),
-  );
+    ]);
+  });
   await settle();
   expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
   expect(label()).toBe('media');

@@ -14,6 +14,7 @@ jest.mock('expo-notifications', () => {
   const channels = new Map<string, unknown>();
   return {
     AndroidImportance: { MAX: 5 },
+    PermissionStatus: { GRANTED: 'granted' },
     AndroidAudioUsage: { NOTIFICATION: 5 },
     AndroidNotificationPriority: { DEFAULT: 'default' },
     getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),

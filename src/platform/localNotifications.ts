@@ -10,6 +10,7 @@ import {
   AndroidNotificationPriority,
   getNotificationChannelAsync,
   getPermissionsAsync,
+  PermissionStatus,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -79,7 +80,7 @@ export async function postNotification(notification: LocalNotification): Promise
 
 /** True unless the user has granted notifications (never asked counts as denied). */
 export async function notificationPermissionDenied(): Promise<boolean> {
-  return (await getPermissionsAsync()).status !== 'granted';
+  return (await getPermissionsAsync()).status !== PermissionStatus.GRANTED;
 }
 
 /** Asks for POST_NOTIFICATIONS (Android 13 and later; earlier versions grant it at install). */
