@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { controlClient } from '../tools/register-service/controlClient';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { pageAtRest } from './waits';
 
 setUpBrowser();
 
@@ -48,7 +49,7 @@ interface Finding {
 /** The violations axe finds on the page as it is now, one line per rule and element. */
 async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   // Let a dialog's fade-in end: axe reads the colours as they are drawn.
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => ({

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { background, colour, logInAndOpen, PHONE, storage } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
+import { boxAtRest, fadedIn, framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -84,7 +85,7 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
   await page.getByRole('tab', { name: 'Calendario' }).click();
   const calendar = page.getByTestId('calendario-calendar');
   await calendar.waitFor();
-  await page.waitForTimeout(300);
+  await boxAtRest(calendar);
   // One row of 48 high days under the header, against a month grid of five or six rows.
   expect((await calendar.boundingBox())!.height).toBeLessThan(200);
   // The knob still opens the month grid.
@@ -124,7 +125,8 @@ test('logout: the login screen, also after a reload and back; no credential, an 
 
   // Back leaves the app, as it does on Android; it never brings the shell back.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await page.waitForURL((url) => url.href !== appUrl);
+  await framesDrawn(page);
   expect(page.url()).not.toBe(appUrl);
   expect(await page.getByTestId('tab-account').count()).toBe(0);
   expect(session.errors).toEqual([]);
@@ -158,7 +160,7 @@ test('a logout whose credential store fails says so, readably in either theme, a
     await page.getByText('Logout non riuscito').waitFor();
     await page.getByText(/eliminare la password/).waitFor();
     // Let the dialog's fade-in finish before reading its colours.
-    await page.waitForTimeout(400);
+    await fadedIn(dialog.getByText('Logout non riuscito'));
     for (const text of [
       dialog.getByText('Logout non riuscito'),
       dialog.getByText(/eliminare la password/),

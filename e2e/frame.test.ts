@@ -119,16 +119,15 @@ test('a new start online opens the shell from the local copy, then fetches a fre
   await logIn(session);
   await service.clearRequests();
 
+  // The fresh fetch starts after the first frame: its answer is awaited.
+  const answered = session.context.waitForEvent('requestfinished', {
+    predicate: (request) => request.method() === 'POST',
+  });
   const page = await session.openPage('/');
   await page.getByTestId('tab-home').waitFor();
-  // The fresh fetch starts after the first frame; give it a few seconds to reach the service.
-  const deadline = Date.now() + 10_000;
-  let posts = 0;
-  while (posts === 0 && Date.now() < deadline) {
-    posts = (await service.requests()).filter((request) => request.method === 'POST').length;
-    if (posts === 0) await page.waitForTimeout(100);
-  }
-  expect(posts).toBe(1);
+  await answered;
+  const posts = (await service.requests()).filter((request) => request.method === 'POST');
+  expect(posts).toHaveLength(1);
 });
 
 test('stored credentials with an empty calendar start on the login screen', async () => {

@@ -6,6 +6,7 @@ import { controlClient } from '../tools/register-service/controlClient';
 import type { StudentDocument } from '../tools/register-service/student';
 import { awayFromMidnight, background, logIn, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -146,8 +147,8 @@ test('a tap outside the lesson dialog closes it; a press slid off a card opens n
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 5 });
   await page.mouse.up();
-  // Give a wrongly opened dialog the time to show.
-  await page.waitForTimeout(500);
+  // A wrongly opened dialog would be in the frames drawn after the release.
+  await framesDrawn(page);
   expect(await page.getByTestId('lesson-dialog').count()).toBe(0);
   expect(await background(card)).toBe('rgb(255, 235, 59)');
 

@@ -1,7 +1,7 @@
 // Refreshes on the web build that do not go through, and one that a logout overtakes: a pull on
 // Voti that fails says why and keeps the grades; a refused login offers to log in again; a logout
 // during a slow pull is not undone when the answer finally comes.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
@@ -9,6 +9,7 @@ import { generateStudent } from '../tools/register-service/student';
 import { logInAndOpen, PHONE, storage } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './globalSetup';
+import { boxAtRest, framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -61,7 +62,9 @@ test('a failed pull says why and keeps the grades; a refusal offers to log in ag
     expect(await close.evaluate((e) => (e as HTMLElement).offsetHeight)).toBeGreaterThanOrEqual(48);
     // Turned sideways, the message stays whole above the tab bar.
     await page.setViewportSize({ width: 892, height: 412 });
-    await page.waitForTimeout(400);
+    await page.getByTestId('tab-strip').waitFor();
+    await page.waitForFunction(() => document.documentElement.offsetWidth === 892);
+    await boxAtRest(message);
     const box = (await message.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(
@@ -98,6 +101,13 @@ test('a logout during a slow pull stays: after a reload, the login screen and no
   const delayMs = E2E_REQUEST_TIMEOUT_MS - 500;
   await service.setFault({ delayMs });
   await service.clearRequests();
+  const answered = new Promise((resolve) => {
+    const settled = (request: Request) => {
+      if (request.method() === 'POST') resolve(request);
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+  });
   await pull(page);
   await page.getByRole('tab', { name: 'Impostazioni' }).click();
   await page.getByText('Account', { exact: true }).click();
@@ -107,7 +117,9 @@ test('a logout during a slow pull stays: after a reload, the login screen and no
   const posted = (await service.requests()).find((request) => request.method === 'POST');
   expect(posted).toBeDefined();
   expect(Date.now()).toBeLessThan(posted!.at + delayMs);
-  await page.waitForTimeout(posted!.at + delayMs + 500 - Date.now());
+  // Once the late answer is in, what the app makes of it is drawn in the next frames.
+  await answered;
+  await framesDrawn(page);
   expect(await page.getByText(/Dati non aggiornati|Accedi di nuovo/).count()).toBe(0);
 
   // Before and after a reload (whose start-up would tidy up a half-written login).

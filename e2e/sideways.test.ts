@@ -65,7 +65,12 @@ test('after a turn and back the gauge takes the window width, its mean never cut
   await page.getByRole('tab', { name: 'Voti' }).click();
   const gauge = page.getByTestId('average');
   const mean = page.getByTestId('average-value');
-  await page.waitForTimeout(1200);
+  // The count-up has ended when the number shows the mean the gauge is labelled with.
+  await page.waitForFunction(() => {
+    const label = document.querySelector('[data-testid="average"]')?.getAttribute('aria-label');
+    const shown = document.querySelector('[data-testid="average-value"]')?.textContent;
+    return shown != null && label === `media ${shown.replace('.', ',')}`;
+  });
   const whole = () => mean.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
   const text = await mean.innerText();
 

@@ -8,6 +8,7 @@ import { controlClient } from '../tools/register-service/controlClient';
 import { generateStudent } from '../tools/register-service/student';
 import { logInAndOpen, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -143,10 +144,14 @@ test('a short pull, and a pull on a list scrolled away from its top, start no re
   await indicatorCloses(page);
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (top) => document.querySelector('[data-testid="voto-row"]')!.getBoundingClientRect().y < top,
+    before,
+  );
   await pull(page);
   await indicatorCloses(page);
-  await page.waitForTimeout(300);
+  // A refresh would have been asked for on the release, drawn since.
+  await framesDrawn(page);
   expect(await posts()).toBe(0);
   // Colours of the demo grades, all 18 or more.
   expect((await badgeColours(page)).every((colour) => colour === GREEN || colour === ORANGE)).toBe(
