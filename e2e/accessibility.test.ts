@@ -4,8 +4,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { controlClient } from '../tools/register-service/controlClient';
+import { logIn, openTab } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { pageAtRest } from './waits';
 
@@ -125,12 +125,7 @@ async function everything(
   return findings;
 }
 
-async function openTab(page: Page, label: string, testID: string) {
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(testID).waitFor();
-}
-
-async function openLoggedIn(shape: keyof typeof SHAPES, colorScheme: 'light' | 'dark') {
+async function openAtLogin(shape: keyof typeof SHAPES, colorScheme: 'light' | 'dark') {
   const { page } = await openApp('/', {
     viewport: SHAPES[shape],
     timezoneId: 'Europe/Rome',
@@ -140,18 +135,11 @@ async function openLoggedIn(shape: keyof typeof SHAPES, colorScheme: 'light' | '
   return page;
 }
 
-async function logIn(page: Page) {
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-}
-
 describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
   test.each(['light', 'dark'] as const)(
     '%s theme: login, home, lesson detail, voti, presenze, filter, impostazioni, logout failure',
     async (colorScheme) => {
-      const page = await openLoggedIn(shape, colorScheme);
+      const page = await openAtLogin(shape, colorScheme);
       const findings: Finding[] = [];
       findings.push(...(await everything(page, 'login', shape)));
       await logIn(page);
@@ -228,7 +216,7 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
   test.each(['light', 'dark'] as const)(
     '%s theme: the calendar and its date picker',
     async (colorScheme) => {
-      const page = await openLoggedIn(shape, colorScheme);
+      const page = await openAtLogin(shape, colorScheme);
       await logIn(page);
       const findings: Finding[] = [];
       await openTab(page, 'Calendario', 'tab-calendario');
@@ -261,7 +249,7 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
     test.failing(
       'the date picker controls whose size its library fixes',
       async () => {
-        const page = await openLoggedIn(shape, 'light');
+        const page = await openAtLogin(shape, 'light');
         await logIn(page);
         await openTab(page, 'Calendario', 'tab-calendario');
         const modal = await openPicker(page);

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
-import { background, colour, logInAndOpen, PHONE, storage } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { background, colour, openLoggedIn, PHONE, storage } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
 import { boxAtRest, fadedIn, framesDrawn } from './waits';
 
@@ -16,8 +16,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-const openAccount = (page: Page) => logInAndOpen(page, 'Impostazioni', 'tab-account');
 
 /** The radio whose ring is drawn in the accent (the web build exposes no checked state). */
 function markedChoice(page: Page) {
@@ -35,9 +33,8 @@ const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
 
 test('the theme button recolours the page, the tab bar and the next tab at once', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
-  await openAccount(page);
   await page.getByText('Tema', { exact: true }).click();
   await page.getByRole('switch', { name: 'Usa tema di sistema' }).click();
   const button = page.getByTestId('account-theme-button');
@@ -57,8 +54,7 @@ test('the theme button recolours the page, the tab bar and the next tab at once'
 }, 120_000);
 
 test('with the system theme on, a change of the browser colour scheme follows at once', async () => {
-  const { page } = await openApp('/', PHONE);
-  await openAccount(page);
+  const { page } = await openLoggedIn(PHONE, 'Impostazioni');
   expect(await background(page.getByTestId('tab-account'))).toBe(WHITE);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForFunction(
@@ -75,9 +71,8 @@ test('with the system theme on, a change of the browser colour scheme follows at
 }, 120_000);
 
 test('"Settimanale": the calendar opens on the week row, and the choice survives a reload', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
-  await openAccount(page);
   await page.getByTestId('account-section-calendario').click();
   await page.getByRole('radio', { name: 'Settimanale' }).click();
   expect(await markedChoice(page)).toBe('Settimanale');
@@ -104,9 +99,8 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
 }, 120_000);
 
 test('logout: the login screen, also after a reload and back; no credential, an empty copy', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
-  await openAccount(page);
   await page.getByText('Account', { exact: true }).click();
   await page.getByText(`Il tuo account attuale è: ${DEMO_ACCOUNT.username}`).waitFor();
   await page.getByText(/^Dati aggiornati al \d\d\/\d\d\/\d{4} \d\d:\d\d$/).waitFor();
@@ -133,8 +127,7 @@ test('logout: the login screen, also after a reload and back; no credential, an 
 }, 120_000);
 
 test('a logout whose credential store fails says so, readably in either theme, and leaves the button usable', async () => {
-  const { page } = await openApp('/', PHONE);
-  await openAccount(page);
+  const { page } = await openLoggedIn(PHONE, 'Impostazioni');
   await page.getByText('Tema', { exact: true }).click();
   await page.getByRole('switch', { name: 'Usa tema di sistema' }).click();
   await page.getByText('Account', { exact: true }).click();

@@ -1,8 +1,9 @@
 // Steps and readings the browser flows share: the phone-sized window, the demo login, opening a
 // tab, the drawn colours of an element.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { openApp, type AppSession } from './browser';
 
 // A phone-sized window: every size on a tab is a fraction of the width.
 export const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
@@ -25,6 +26,37 @@ export async function openTab(page: Page, label: string, screenTestID: string): 
 export async function logInAndOpen(page: Page, label: string, screenTestID: string): Promise<void> {
   await logIn(page);
   await openTab(page, label, screenTestID);
+}
+
+/** Each tab's label and the test id of its screen. */
+const TAB_SCREENS = {
+  Home: 'tab-home',
+  Voti: 'tab-voti',
+  Calendario: 'tab-calendario',
+  Presenze: 'tab-presenze',
+  Impostazioni: 'tab-account',
+} as const;
+
+/** The app in a context of its own, logged in with the demo account, its screen on `tab`. */
+export async function openLoggedIn(
+  options: BrowserContextOptions = PHONE,
+  tab: keyof typeof TAB_SCREENS = 'Home',
+): Promise<AppSession> {
+  const session = await openApp('/', options);
+  await logIn(session.page);
+  if (tab !== 'Home') await openTab(session.page, tab, TAB_SCREENS[tab]);
+  return session;
+}
+
+/** Presses on the grade list and drags it down with the mouse, as far as `distance`. */
+export async function pull(page: Page, distance = 260): Promise<void> {
+  const box = (await page.getByTestId('tab-voti').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 15 });
+  await page.mouse.up();
 }
 
 /** Near midnight "today" could change between the document and the check: wait it out. */

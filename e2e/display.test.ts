@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { openLoggedIn } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
 import { fadedIn } from './waits';
@@ -207,9 +208,8 @@ describe('refusals', () => {
 });
 
 test('turning the window: the day pages take the new width and a swipe still moves one page', async () => {
-  const session = await openApp('/', { viewport: UPRIGHT, timezoneId: 'Europe/Rome' });
+  const session = await openLoggedIn({ viewport: UPRIGHT, timezoneId: 'Europe/Rome' });
   const { page } = session;
-  await logIn(page);
   await page.setViewportSize(TURNED);
 
   const oggi = page.getByTestId('home-page-oggi');

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { StudentDocument } from '../tools/register-service/student';
-import { awayFromMidnight, background, logIn, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { awayFromMidnight, background, openLoggedIn, PHONE } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { framesDrawn } from './waits';
 
 setUpBrowser();
@@ -73,9 +73,8 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
   const now = await awayFromMidnight();
   const { doc, examDay } = documentAround(now);
   await service.setDocument(doc);
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE);
   const { page } = session;
-  await logIn(page);
 
   const oggi = page.getByTestId('home-page-oggi');
   const domani = page.getByTestId('home-page-domani');
@@ -138,8 +137,7 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
 test('a tap outside the lesson dialog closes it; a press slid off a card opens nothing', async () => {
   const { doc } = documentAround(await awayFromMidnight());
   await service.setDocument(doc);
-  const { page } = await openApp('/', PHONE);
-  await logIn(page);
+  const { page } = await openLoggedIn(PHONE);
   const card = page.getByTestId('home-page-oggi').getByTestId('lesson-card').first();
 
   const box = (await card.boundingBox())!;

@@ -4,8 +4,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { logInAndOpen, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn, PHONE } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { boxAtRest } from './waits';
 
 setUpBrowser();
@@ -51,12 +51,8 @@ beforeEach(async () => {
   await service.setDocument(DOC);
 });
 
-async function openPresenze(options: BrowserContextOptions = {}) {
-  const session = await openApp('/', { ...PHONE, ...options });
-  const { page } = session;
-  await logInAndOpen(page, 'Presenze', 'tab-presenze');
-  return session;
-}
+const openPresenze = (options: BrowserContextOptions = {}) =>
+  openLoggedIn({ ...PHONE, ...options }, 'Presenze');
 
 const texts = (page: Page, testID: string) => page.getByTestId(testID).allInnerTexts();
 const rowSubjects = async (page: Page) =>

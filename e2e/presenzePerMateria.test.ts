@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { logIn, openTab, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn, openTab, PHONE } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
 
@@ -53,9 +53,8 @@ const bars = (page: Page) =>
     .evaluateAll((list) => list.map((bar) => (bar as HTMLElement).innerText.split('\n')));
 
 test('the threshold from the account tab marks the subjects below it; a bar filters', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE);
   const { page } = session;
-  await logIn(page);
 
   await openTab(page, 'Impostazioni', 'tab-account');
   await page.getByTestId('account-section-presenze').click();
@@ -91,12 +90,11 @@ test('the threshold from the account tab marks the subjects below it; a bar filt
 }, 120_000);
 
 test('sideways and dark: the toggle, the bars and the threshold buttons', async () => {
-  const { page } = await openApp('/', {
+  const { page } = await openLoggedIn({
     ...PHONE,
     viewport: { width: 892, height: 412 },
     colorScheme: 'dark',
   });
-  await logIn(page);
   await openTab(page, 'Presenze', 'tab-presenze');
   const toggle = page.getByRole('switch', { name: 'Presenze per materia' });
   await toggle.scrollIntoViewIfNeeded();

@@ -6,8 +6,8 @@ import type { Page, Request } from 'playwright-core';
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { generateStudent } from '../tools/register-service/student';
-import { logInAndOpen, PHONE, storage } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn, PHONE, pull, storage } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './globalSetup';
 import { boxAtRest, framesDrawn } from './waits';
 
@@ -18,18 +18,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
-
-async function pull(page: Page) {
-  const box = (await page.getByTestId('tab-voti').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 15 });
-  await page.mouse.up();
-}
 
 /** The list draws its rows a few at a time: wait until it shows `count`. */
 const rowsShown = (page: Page, count: number) =>
@@ -43,9 +31,8 @@ const appErrors = (errors: string[]) =>
   errors.filter((line) => !line.includes('Failed to load resource'));
 
 test('a failed pull says why and keeps the grades; a refusal offers to log in again', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await openVoti(page);
   const rows = generateStudent({ now: new Date() }).voti.length;
   await rowsShown(page, rows);
 
@@ -92,9 +79,8 @@ test('a failed pull says why and keeps the grades; a refusal offers to log in ag
 }, 180_000);
 
 test('a logout during a slow pull stays: after a reload, the login screen and nothing stored', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await openVoti(page);
   const subject = (await page.getByTestId('voto-row').first().innerText()).split('\n')[0]!;
 
   // Answered late, yet within the build's time-out.

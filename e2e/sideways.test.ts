@@ -4,8 +4,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { logIn } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
 
@@ -28,11 +28,10 @@ async function shownAboveStrip(page: Page, locator: Locator): Promise<boolean> {
 test.each([892, 915])(
   '%d × 412: each tab shows its first content above the strip',
   async (width) => {
-    const { page } = await openApp('/', {
+    const { page } = await openLoggedIn({
       viewport: { width, height: 412 },
       timezoneId: 'Europe/Rome',
     });
-    await logIn(page);
     // The strip as upright: its sizes come from the shorter side, 412.
     expect((await box(page.getByTestId('tab-strip'))).height).toBeLessThan(90);
 
@@ -60,8 +59,7 @@ test.each([892, 915])(
 );
 
 test('after a turn and back the gauge takes the window width, its mean never cut', async () => {
-  const { page } = await openApp('/', { viewport: { width: 412, height: 892 } });
-  await logIn(page);
+  const { page } = await openLoggedIn({ viewport: { width: 412, height: 892 } });
   await page.getByRole('tab', { name: 'Voti' }).click();
   const gauge = page.getByTestId('average');
   const mean = page.getByTestId('average-value');

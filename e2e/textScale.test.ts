@@ -3,7 +3,7 @@
 // filter dialog at 200 % zoom turned sideways.
 import type { Page } from 'playwright-core';
 
-import { logIn, openTab } from './appSteps';
+import { logIn, openLoggedIn, openTab } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { layoutFaults, scaleFonts } from './textScale';
 import { controlClient } from '../tools/register-service/controlClient';
@@ -75,12 +75,11 @@ test.each([
 // Upright, or with the font doubled, rows of the list lie under the dialog's buttons, which are
 // drawn over the list's fade: only the zoomed sideways dialog is held to it for now.
 test('zoom 200 % at 892×412: no text of the filter dialog is cut off or overlaps', async () => {
-  const { page, errors } = await openApp('/', {
+  const { page, errors } = await openLoggedIn({
     viewport: { width: 446, height: 206 },
     deviceScaleFactor: 2,
     timezoneId: 'Europe/Rome',
   });
-  await logIn(page);
   await openTab(page, 'Presenze', 'tab-presenze');
   await page.getByTestId('presenze-filter-button').click();
   await page.getByTestId('filter-dialog').waitFor();

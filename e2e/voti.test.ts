@@ -6,8 +6,8 @@ import { Voto } from '../src/data';
 import { _calcolaMedia, mediaText } from '../src/widgets/averageRules';
 import { controlClient } from '../tools/register-service/controlClient';
 import { generateStudent } from '../tools/register-service/student';
-import { logInAndOpen, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn, PHONE, pull } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { framesDrawn } from './waits';
 
 setUpBrowser();
@@ -22,22 +22,9 @@ const GREEN = 'rgb(76, 175, 80)';
 const ORANGE = 'rgb(255, 152, 0)';
 const RED = 'rgb(244, 67, 54)';
 
-const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
-
 /** The centre text once the count-up has come to rest on `text`. */
 async function meanReads(page: Page, text: string) {
   await page.getByTestId('average-value').getByText(text, { exact: true }).waitFor();
-}
-
-/** Presses on the grade list and drags it down with the mouse, as far as `distance`. */
-async function pull(page: Page, distance = 260) {
-  const box = (await page.getByTestId('tab-voti').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 15 });
-  await page.mouse.up();
 }
 
 const indicatorHeight = (page: Page) =>
@@ -72,9 +59,8 @@ const subjects = (page: Page) =>
     );
 
 test('the demo mean on the gauge; a pull brings new grades, a refusal and no answer keep them', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await openVoti(page);
 
   const demo = generateStudent({ now: new Date() }).voti.map(
     ([name, mark]) => new Voto(name, mark),
@@ -128,8 +114,7 @@ test('the demo mean on the gauge; a pull brings new grades, a refusal and no ans
 }, 180_000);
 
 test('a short pull, and a pull on a list scrolled away from its top, start no refresh', async () => {
-  const { page } = await openApp('/', PHONE);
-  await openVoti(page);
+  const { page } = await openLoggedIn(PHONE, 'Voti');
   await service.clearRequests();
 
   // While held, the list itself follows the pointer down below the opened area.
