@@ -98,7 +98,7 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
   expect(session.errors).toEqual([]);
 }, 120_000);
 
-test('logout: the login screen, also after a reload and back; no credential, an empty copy', async () => {
+test('logout: the login screen, also after a reload and back; no credential, no copy', async () => {
   const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
   await page.getByText('Account', { exact: true }).click();
@@ -113,7 +113,7 @@ test('logout: the login screen, also after a reload and back; no credential, an 
   await page.reload();
   await page.getByTestId('login-button').waitFor();
   const stored = await storage(page);
-  expect(stored.localCopy).toEqual(['']);
+  expect(stored.localCopy).toEqual([]);
   expect(stored.credentials).toEqual([]);
   expect(JSON.stringify(stored.localStorage)).not.toContain(DEMO_ACCOUNT.password);
 

@@ -59,6 +59,13 @@ export async function pull(page: Page, distance = 260): Promise<void> {
   await page.mouse.up();
 }
 
+/** The list draws its rows a few at a time: wait until it shows `count`. */
+export const rowsShown = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="voto-row"]').length === n,
+    count,
+  );
+
 /** Near midnight "today" could change between the document and the check: wait it out. */
 export async function awayFromMidnight(): Promise<Date> {
   const now = new Date();

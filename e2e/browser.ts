@@ -7,8 +7,11 @@ import type {
   ConsoleMessage,
   Page,
 } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { launchBrowser } from '../tools/web/chromium';
+import { launchBrowser, launchOnDisk } from '../tools/web/chromium';
 
 export interface AppSession {
   context: BrowserContext;
@@ -70,6 +73,45 @@ export async function openApp(
 ): Promise<AppSession> {
   if (browser === undefined) throw new Error('No browser: call setUpBrowser() in the test file.');
   const context = await browser.newContext(contextOptions);
+  return sessionIn(context, path, () => context.close());
+}
+
+/**
+ * As `openApp`, in a browser of its own whose storage is on disk: the one kind of context where
+ * Chromium enforces the origin's storage quota. `quotaBytes` overrides the app origin's quota
+ * before the app first touches its storage: Chromium keeps the space left it found at the first
+ * use for a while, so a quota changed later takes effect only some time after.
+ */
+export async function openAppOnDisk(
+  path = '/',
+  { quotaBytes, ...contextOptions }: BrowserContextOptions & { quotaBytes?: number } = {},
+): Promise<AppSession> {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'norda-e2e-'));
+  const context = await launchOnDisk(userDataDir, contextOptions);
+  const closeContext = async () => {
+    await context.close();
+    await rm(userDataDir, { recursive: true, force: true });
+  };
+  if (quotaBytes !== undefined) {
+    try {
+      const blank = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(blank);
+      const origin = new URL(appUrl()).origin;
+      // Kept attached: Chromium drops the override with the session that set it.
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: quotaBytes });
+    } catch (error) {
+      await closeContext();
+      throw error;
+    }
+  }
+  return sessionIn(context, path, closeContext);
+}
+
+async function sessionIn(
+  context: BrowserContext,
+  path: string,
+  closeContext: () => Promise<void>,
+): Promise<AppSession> {
   const errors: string[] = [];
   context.on('console', (message) => {
     if (message.type() !== 'error' || isMissingFavicon(message)) return;
@@ -95,7 +137,7 @@ export async function openApp(
   try {
     page = await openPage(path);
   } catch (error) {
-    await context.close();
+    await closeContext();
     throw error;
   }
 
@@ -109,7 +151,7 @@ export async function openApp(
       open.delete(session);
       if (closed) return;
       closed = true;
-      await context.close();
+      await closeContext();
     },
   };
   open.add(session);

@@ -1,5 +1,5 @@
 // Exams into a calendar on the web build: "Aggiungi al calendario" downloads the exam's iCalendar
-// file, "Tutti gli esami" one file of every exam still ahead, with the same UID for the same exam.
+// file, "Tutti gli esami: esporta nel calendario" one file of every exam still ahead, with the same UID for the same exam.
 import { readFile } from 'node:fs/promises';
 
 import type { Download, Page } from 'playwright-core';
@@ -95,7 +95,7 @@ test('one exam, then all the exams ahead, as iCalendar downloads', async () => {
   });
 
   const [all, allText] = await downloaded(page, () =>
-    page.getByRole('button', { name: /^Tutti gli esami/ }).click(),
+    page.getByRole('button', { name: 'Tutti gli esami: esporta nel calendario' }).click(),
   );
   expect(all.suggestedFilename()).toBe('esami.ics');
   const listed = events(allText);
@@ -109,7 +109,7 @@ test('one exam, then all the exams ahead, as iCalendar downloads', async () => {
   await told.waitFor();
   expect(await drawnContrast(told)).toBeGreaterThanOrEqual(4.5);
   expect(
-    await drawnContrast(page.getByText('Tutti gli esami', { exact: true })),
+    await drawnContrast(page.getByText('Tutti gli esami: esporta nel calendario', { exact: true })),
   ).toBeGreaterThanOrEqual(4.5);
   expect(session.errors).toEqual([]);
 }, 120_000);
@@ -119,7 +119,7 @@ test('one exam, then all the exams ahead, as iCalendar downloads', async () => {
 test('dark: both buttons in reach, 48 px high, readable, and clean for axe', async () => {
   const { page } = await openLoggedIn({ ...PHONE, colorScheme: 'dark' }, 'Calendario');
   for (const [name, text] of [
-    [/^Tutti gli esami/, 'Tutti gli esami'],
+    [/^Tutti gli esami: esporta/, 'Tutti gli esami: esporta nel calendario'],
     [/^Aggiungi al calendario/, 'Aggiungi al calendario'],
   ] as const) {
     const button = page.getByRole('button', { name });
@@ -130,7 +130,7 @@ test('dark: both buttons in reach, 48 px high, readable, and clean for axe', asy
     expect(box.y + box.height).toBeLessThanOrEqual(PHONE.viewport.height);
     expect(await drawnContrast(button.getByText(text))).toBeGreaterThanOrEqual(4.5);
   }
-  await page.getByRole('button', { name: /^Tutti gli esami/ }).click();
+  await page.getByRole('button', { name: /^Tutti gli esami: esporta/ }).click();
   await page.getByTestId('exams-export-outcome').waitFor();
   expect(
     await violationsIn(page, ['exams-export-all', 'exams-export-outcome', 'exam-add-to-calendar']),

@@ -67,9 +67,21 @@ test('the threshold from the account tab marks the subjects below it; a bar filt
   await page.getByRole('switch', { name: 'Presenze per materia' }).click();
   await page.getByText('Soglia di presenza: 80%').waitFor();
   expect(await bars(page)).toEqual([
-    ['Basi di dati', 'Sotto la soglia', '62.50%', '2h 30m presenti · 1h 30m assenti'],
-    ['Analisi', 'Sotto la soglia', '75.00%', '3h 0m presenti · 1h 0m assenti'],
-    ['Fisica', '100.00%', '4h 0m presenti · 0h 0m assenti'],
+    [
+      'Basi di dati',
+      'Sotto la soglia',
+      '62.50%',
+      '2h 30m presenti · 1h 30m assenti',
+      'Ti servono ancora 3h 30m di presenza',
+    ],
+    [
+      'Analisi',
+      'Sotto la soglia',
+      '75.00%',
+      '3h 0m presenti · 1h 0m assenti',
+      'Ti servono ancora 1h 0m di presenza',
+    ],
+    ['Fisica', '100.00%', '4h 0m presenti · 0h 0m assenti', 'Puoi ancora mancare 1h 0m'],
   ]);
   const risk = page.getByTestId('per-materia-risk').first().getByText('Sotto la soglia');
   expect(await drawnContrast(risk)).toBeGreaterThanOrEqual(4.5);
@@ -86,6 +98,20 @@ test('the threshold from the account tab marks the subjects below it; a bar filt
   await openTab(page, 'Presenze', 'tab-presenze');
   await page.getByRole('switch', { name: 'Presenze per materia' }).click();
   await page.getByText('Soglia di presenza: 80%').waitFor();
+
+  // At 75 % Analisi sits exactly on the threshold: no absence left.
+  await openTab(page, 'Impostazioni', 'tab-account');
+  await page.getByTestId('account-section-presenze').click();
+  await page.getByRole('button', { name: 'Riduci la soglia di presenza' }).click();
+  await page.getByText('75%', { exact: true }).waitFor();
+  await openTab(page, 'Presenze', 'tab-presenze');
+  await page.getByRole('switch', { name: 'Presenze per materia' }).click();
+  await page.getByText('Soglia di presenza: 75%').waitFor();
+  expect((await bars(page)).map((bar) => [bar[0], bar.at(-1)])).toEqual([
+    ['Basi di dati', 'Ti servono ancora 2h 0m di presenza'],
+    ['Analisi', 'Puoi ancora mancare 0h 0m'],
+    ['Fisica', 'Puoi ancora mancare 1h 20m'],
+  ]);
   expect(session.errors).toEqual([]);
 }, 120_000);
 

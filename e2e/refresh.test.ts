@@ -1,12 +1,12 @@
 // Refreshes on the web build that do not go through, and one that a logout overtakes: a pull on
 // Voti that fails says why and keeps the grades; a refused login offers to log in again; a logout
 // during a slow pull is not undone when the answer finally comes.
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { generateStudent } from '../tools/register-service/student';
-import { openLoggedIn, PHONE, pull, storage } from './appSteps';
+import { openLoggedIn, PHONE, pull, rowsShown, storage } from './appSteps';
 import { serviceUrl, setUpBrowser } from './browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './globalSetup';
 import { boxAtRest, framesDrawn } from './waits';
@@ -18,13 +18,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-/** The list draws its rows a few at a time: wait until it shows `count`. */
-const rowsShown = (page: Page, count: number) =>
-  page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="voto-row"]').length === n,
-    count,
-  );
 
 // The browser's own lines for the injected faults are expected.
 const appErrors = (errors: string[]) =>
@@ -114,7 +107,7 @@ test('a logout during a slow pull stays: after a reload, the login screen and no
     await page.getByTestId('login-button').waitFor();
     const stored = await storage(page);
     expect(stored.credentials).toEqual([]);
-    expect(stored.localCopy).toEqual(['']);
+    expect(stored.localCopy).toEqual([]);
     expect(JSON.stringify(stored)).not.toContain(subject);
     expect(JSON.stringify(stored)).not.toContain(DEMO_ACCOUNT.username);
   }

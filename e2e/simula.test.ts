@@ -1,9 +1,10 @@
 // What-if grades on the web build: a simulated mark on the gauge and in its own section, the
-// form's messages, "Che voto mi serve?", removal; the controls turned sideways and in the dark.
+// form's messages, "Che voto mi serve?", removal, kept across tabs until a logout; the controls
+// turned sideways and in the dark.
 import type { Locator, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { openLoggedIn, PHONE } from './appSteps';
+import { logInAndOpen, openLoggedIn, openTab, PHONE } from './appSteps';
 import { serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
@@ -76,6 +77,13 @@ test('a simulated mark moves the mean; bad input is told; the needed mark; remov
   await page.getByLabel('Media da raggiungere, da 0 a 30').fill('28');
   await page.getByRole('button', { name: 'Calcola' }).click();
   await page.getByText('Nessun voto da 18 a 30 basta per arrivare a una media di 28.').waitFor();
+  // Over four exams left, (30 + 24 + 18 + 4x) / 7 >= 26 needs x >= 27.5: a 28 in each.
+  await page.getByLabel('Esami che ti mancano, da 1 a 50').fill('4');
+  await page.getByLabel('Media da raggiungere, da 0 a 30').fill('26');
+  await page.getByRole('button', { name: 'Calcola' }).click();
+  await page
+    .getByText('Ti serve almeno 28 in ciascuno dei prossimi 4 esami per una media di 26.')
+    .waitFor();
   await page.getByRole('button', { name: 'Chiudi' }).click();
 
   await page.getByRole('button', { name: 'Rimuovi il voto simulato 18, Reti' }).click();
@@ -84,11 +92,21 @@ test('a simulated mark moves the mean; bad input is told; the needed mark; remov
   expect(await page.getByTestId('simulato-row').count()).toBe(0);
   expect(await label(page)).toBe('media');
 
-  // Nothing of it was kept: a new visit of the tab shows none.
+  // Kept for the run: another tab and back shows it again.
   await simula(page, '20');
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('tab', { name: 'Voti' }).click();
+  await openTab(page, 'Home', 'tab-home');
+  await openTab(page, 'Voti', 'tab-voti');
+  await meanReads(page, '24.67');
+  expect(await label(page)).toBe('media simulata');
+  expect(await page.getByTestId('simulato-row').count()).toBe(1);
+
+  // A logout forgets them: the same account logged in again has none.
+  await openTab(page, 'Impostazioni', 'tab-account');
+  await page.getByText('Account', { exact: true }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await logInAndOpen(page, 'Voti', 'tab-voti');
   await meanReads(page, '27.0');
+  expect(await label(page)).toBe('media');
   expect(await page.getByTestId('simulato-row').count()).toBe(0);
   expect(session.errors).toEqual([]);
 }, 120_000);

@@ -68,7 +68,7 @@ beforeEach(() => {
   setGlobalData(new Data());
 });
 
-const LOGGED_OUT = { entries: {}, copy: '' };
+const LOGGED_OUT = { entries: {}, copy: null };
 
 describe('a logout while a refresh waits for its answer', () => {
   test.each<[string, () => Promise<unknown>, unknown]>([
@@ -221,6 +221,7 @@ describe('a process killed in the middle', () => {
       jest.spyOn(store, 'writeCredential').mockImplementation(after(real.writeCredential)),
       jest.spyOn(store, 'deleteCredential').mockImplementation(after(real.deleteCredential)),
       jest.spyOn(documents, 'replaceDocument').mockImplementation(after(real.replaceDocument)),
+      jest.spyOn(documents, 'deleteDocument').mockImplementation(after(real.deleteDocument)),
     ];
     try {
       await work();
@@ -258,7 +259,7 @@ describe('a process killed in the middle', () => {
       // Only the last write completes it; before that the start reads as logged out and clears.
       expect({ i, usable, left }).toEqual({
         i,
-        usable: complete && whole.copy !== '',
+        usable: complete && whole.copy !== null,
         left: complete ? whole : LOGGED_OUT,
       });
     }

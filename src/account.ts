@@ -8,7 +8,12 @@
 // count, so a refresh also reads the stored login again, under the lock, before it writes.
 
 import { deleteCredential, readCredential, writeCredential } from './platform/credentialStore';
-import { readDocument, replaceDocument } from './platform/documents';
+import {
+  deleteDocument,
+  DocumentReadError,
+  readDocument,
+  replaceDocument,
+} from './platform/documents';
 
 /** The local copy of the last accepted service document. */
 export const DATA_FILE_NAME = 'data.json';
@@ -126,26 +131,58 @@ export function endAccount(steps: () => Promise<void>): Promise<void> {
 /**
  * Start-up: a login without both entries is a partial one (a login or a logout cut short); its
  * leftovers go, so it reads as logged out everywhere. True when something was cleared. Only a
- * full login or nothing is left alone, so a run with nothing stored writes nothing.
+ * full login or nothing is left alone, so a run with nothing stored writes nothing. Everything is
+ * removed by deleting, which a full storage still allows; what fails is tried at the next start.
  */
 export function clearPartialLogin(since: number): Promise<boolean> {
   return exclusively(async () => {
     if (since !== epoch) return false;
     const { username, password } = await readEntries();
     if (username !== null && password !== null) return false;
-    const copy = await readDocument(DATA_FILE_NAME).catch(() => '');
-    if (username === null && password === null && copy === '') return false;
-    await deleteCredential('password');
-    await deleteCredential('username');
-    if (copy !== '') await replaceDocument(DATA_FILE_NAME, '');
+    const copy = await hasCopy();
+    if (username === null && password === null && !copy) return false;
+    // Each step is tried even when one before it failed: less is left for the next start.
+    const results = await settleInTurn([
+      () => deleteCredential('password'),
+      () => deleteCredential('username'),
+      ...(copy ? [() => deleteDocument(DATA_FILE_NAME)] : []),
+    ]);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
     return true;
   });
 }
 
+// An empty copy is what a logout left before copies were deleted; one that cannot be read still
+// holds the student's data, so it counts.
+async function hasCopy(): Promise<boolean> {
+  try {
+    return (await readDocument(DATA_FILE_NAME)) !== '';
+  } catch (error) {
+    return !(error instanceof DocumentReadError && error.reason === 'missing');
+  }
+}
+
 async function clearQuietly(): Promise<void> {
-  await Promise.allSettled([
-    deleteCredential('password'),
-    deleteCredential('username'),
-    replaceDocument(DATA_FILE_NAME, ''),
+  await settleInTurn([
+    () => deleteCredential('password'),
+    () => deleteCredential('username'),
+    () => deleteDocument(DATA_FILE_NAME),
   ]);
+}
+
+/** Runs each step after the one before has settled, whatever its outcome. */
+export async function settleInTurn(
+  steps: (() => Promise<void>)[],
+): Promise<PromiseSettledResult<void>[]> {
+  const results: PromiseSettledResult<void>[] = [];
+  for (const step of steps) {
+    try {
+      await step();
+      results.push({ status: 'fulfilled', value: undefined });
+    } catch (reason) {
+      results.push({ status: 'rejected', reason });
+    }
+  }
+  return results;
 }

@@ -196,7 +196,7 @@ describe('initialize from the service', () => {
     );
     expect(globalData()).toBe(before);
     expect(fakeCredentialEntries()).toEqual({});
-    expect(fakeDocument(DATA_FILE_NAME)).toBe('');
+    expect(fakeDocument(DATA_FILE_NAME)).toBeUndefined();
   });
 });
 

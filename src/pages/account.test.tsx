@@ -205,7 +205,7 @@ describe('Account', () => {
     expect(screen.queryByTestId('account-received-at')).toBeNull();
   });
 
-  test('logout: an empty local copy, no stored credentials, the login screen alone', async () => {
+  test('logout: no local copy, no stored credentials, the login screen alone', async () => {
     const { navigation, themeModel } = await renderAccount({
       systemTheme: false,
       isDarkMode: true,
@@ -214,7 +214,7 @@ describe('Account', () => {
     open('Account');
     await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
 
-    expect(documents.fakeDocument(DATA_FILE_NAME)).toBe('');
+    expect(documents.fakeDocument(DATA_FILE_NAME)).toBeUndefined();
     expect(fakeCredentialEntries()).toEqual({});
     expect(screen.getByTestId('login-stub')).toBeOnTheScreen();
     expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginPage']);
@@ -226,42 +226,53 @@ describe('Account', () => {
     expect(themeModel.isDarkMode).toBe(true);
   });
 
-  test.each<[string, () => void, string, Record<string, string>, string]>([
-    [
-      'the local copy cannot be emptied',
-      () => documents.failFakeDocumentWrites(1),
-      'svuotare la copia locale',
-      // The login went first: what is left reads as logged out at the next start.
-      {},
-      DOCUMENT,
-    ],
-    [
-      'the password cannot be deleted',
-      () => failFakeCredentialOperations(1, { operation: 'delete', key: 'password' }),
-      'eliminare la password',
-      { username: 'mario.rossi', password: 'segreta' },
-      DOCUMENT,
-    ],
-  ])(
-    '%s: the ring stops, a dialog says so, and a second try logs out',
-    async (_, fail, words, left, copy) => {
-      await renderAccount();
-      open('Account');
-      fail();
-      await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
+  test('the password cannot be deleted: the ring stops, a dialog says so, and a second try logs out', async () => {
+    await renderAccount();
+    open('Account');
+    failFakeCredentialOperations(1, { operation: 'delete', key: 'password' });
+    await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
 
-      expect(screen.getByText(new RegExp(words))).toBeOnTheScreen();
-      expect(screen.queryByTestId('account-logout-progress')).toBeNull();
-      expect(screen.queryByTestId('login-stub')).toBeNull();
-      expect(fakeCredentialEntries()).toEqual(left);
-      expect(documents.fakeDocument(DATA_FILE_NAME)).toBe(copy);
+    expect(screen.getByText('Logout non riuscito')).toBeOnTheScreen();
+    expect(screen.getByText(/eliminare la password.*Sei ancora collegato/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('account-logout-progress')).toBeNull();
+    expect(screen.queryByTestId('login-stub')).toBeNull();
+    expect(fakeCredentialEntries()).toEqual({ username: 'mario.rossi', password: 'segreta' });
+    expect(documents.fakeDocument(DATA_FILE_NAME)).toBe(DOCUMENT);
 
-      fireEvent.press(screen.getByTestId('account-logout-failed-ok'));
-      await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
-      expect(screen.getByTestId('login-stub')).toBeOnTheScreen();
-      expect(fakeCredentialEntries()).toEqual({});
-    },
-  );
+    fireEvent.press(screen.getByTestId('account-logout-failed-ok'));
+    expect(screen.queryByTestId('login-stub')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
+    expect(screen.getByTestId('login-stub')).toBeOnTheScreen();
+    expect(fakeCredentialEntries()).toEqual({});
+    expect(documents.fakeDocument(DATA_FILE_NAME)).toBeUndefined();
+  });
+
+  test('on a full storage the logout still deletes everything', async () => {
+    await renderAccount();
+    open('Account');
+    documents.failFakeDocumentWrites(Infinity);
+    await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
+
+    expect(screen.getByTestId('login-stub')).toBeOnTheScreen();
+    expect(fakeCredentialEntries()).toEqual({});
+    expect(documents.fakeDocument(DATA_FILE_NAME)).toBeUndefined();
+  });
+
+  test('the copy cannot be deleted: logged out all the same, said so, and OK leads to the login screen', async () => {
+    await renderAccount();
+    open('Account');
+    documents.failFakeDocumentDeletes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('account-logout')));
+
+    expect(screen.getByText('Logout incompleto')).toBeOnTheScreen();
+    expect(screen.getByText(/^Sei uscito dall’account.*copia locale dei dati/)).toBeOnTheScreen();
+    expect(screen.queryByText(/Sei ancora collegato/)).toBeNull();
+    expect(fakeCredentialEntries()).toEqual({});
+    expect(documents.fakeDocument(DATA_FILE_NAME)).toBe(DOCUMENT);
+
+    fireEvent.press(screen.getByTestId('account-logout-failed-ok'));
+    expect(screen.getByTestId('login-stub')).toBeOnTheScreen();
+  });
 
   test('the ring shows while logging out, and a second press then does nothing', async () => {
     await renderAccount();

@@ -85,7 +85,9 @@ export function Account() {
   const [expanded, setExpanded] = useState<ReadonlySet<Section>>(new Set());
   const [monthly, setMonthly] = useState(mensile);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  // What a failed logout left; `loggedOut` once the password went, so the dialog leads on to the
+  // login screen instead of back to an account that is no longer stored.
+  const [failure, setFailure] = useState<{ message: string; loggedOut: boolean } | null>(null);
   // State lands after the next draw; this stops a second press in between.
   const loggingOut = useRef(false);
 
@@ -123,14 +125,26 @@ export function Account() {
     } catch (error) {
       debugLog('account: logout failed', error);
       setFailure(
-        error instanceof LogoutError ? error.message : 'Non è stato possibile uscire dall’account.',
+        error instanceof LogoutError
+          ? { message: error.message, loggedOut: error.loggedOut }
+          : {
+              message: 'Non è stato possibile uscire dall’account: riprova più tardi.',
+              loggedOut: false,
+            },
       );
       return;
     } finally {
       loggingOut.current = false;
       setIsLoggingOut(false);
     }
-    navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+    toLoginPage();
+  };
+
+  const toLoginPage = () => navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+
+  const closeFailure = () => {
+    if (failure?.loggedOut === true) toLoginPage();
+    setFailure(null);
   };
 
   return (
@@ -252,22 +266,18 @@ export function Account() {
         </Accordion>
       </ScrollView>
       <Portal>
-        <Dialog
-          testID="account-logout-failed"
-          visible={failure !== null}
-          onDismiss={() => setFailure(null)}
-        >
-          <Dialog.Title>Logout non riuscito</Dialog.Title>
+        <Dialog testID="account-logout-failed" visible={failure !== null} onDismiss={closeFailure}>
+          <Dialog.Title>
+            {failure?.loggedOut === true ? 'Logout incompleto' : 'Logout non riuscito'}
+          </Dialog.Title>
           <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              {failure + ' Sei ancora collegato: riprova più tardi.'}
-            </PaperText>
+            <PaperText variant="bodyMedium">{failure?.message}</PaperText>
           </Dialog.Content>
           <Dialog.Actions>
             <Button
               testID="account-logout-failed-ok"
               contentStyle={styles.target}
-              onPress={() => setFailure(null)}
+              onPress={closeFailure}
             >
               OK
             </Button>

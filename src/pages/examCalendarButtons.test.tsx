@@ -107,9 +107,11 @@ test('an exam offers "Aggiungi al calendario"; a lesson does not', async () => {
   expect(screen.queryByTestId('exam-add-outcome')).toBeNull();
 });
 
-test('"Tutti gli esami" exports the exams not ended yet as one file and says how many', async () => {
+test('"Tutti gli esami: esporta nel calendario" exports the exams not ended yet as one file, says how many', async () => {
   await renderCalendario();
-  await press(/^Tutti gli esami/);
+  const button = screen.getByRole('button', { name: 'Tutti gli esami: esporta nel calendario' });
+  expect(button).toHaveTextContent('Tutti gli esami: esporta nel calendario');
+  await press(/^Tutti gli esami: esporta/);
   const [call] = fakeCalendarExportCalls();
   if (call?.kind !== 'file') throw new Error('expected a file');
   expect(call.file.fileName).toBe('esami.ics');
@@ -121,7 +123,7 @@ test('"Tutti gli esami" exports the exams not ended yet as one file and says how
 test('no exam ahead: nothing is exported, and the tab says so', async () => {
   load([PAST_EXAM, TODAY_LESSON]);
   await renderCalendario();
-  await press(/^Tutti gli esami/);
+  await press(/^Tutti gli esami: esporta/);
   expect(fakeCalendarExportCalls()).toEqual([]);
   expect(screen.getByTestId('exams-export-outcome')).toHaveTextContent(
     'Nessun esame in programma da esportare.',
@@ -135,11 +137,11 @@ test('a failure is told, and a second press works', async () => {
   expect(screen.getByTestId('exam-add-outcome')).toHaveTextContent(
     'Non è stato possibile aggiungere l’esame al calendario. Riprova.',
   );
-  await press(/^Tutti gli esami/);
+  await press(/^Tutti gli esami: esporta/);
   expect(screen.getByTestId('exams-export-outcome')).toHaveTextContent(
     'Non è stato possibile esportare gli esami. Riprova.',
   );
-  await press(/^Tutti gli esami/);
+  await press(/^Tutti gli esami: esporta/);
   expect(screen.getByTestId('exams-export-outcome')).toHaveTextContent('Esportati 2 esami.');
   expect(fakeCalendarExportCalls()).toHaveLength(1);
 });

@@ -1,11 +1,13 @@
 // The calendar tab's ways of taking exams into the phone's calendar: "Aggiungi al calendario" on an
 // exam (the system's event editor on Android, an iCalendar download in the browser) and "Tutti gli
-// esami" (every exam still ahead as one iCalendar file, shared or downloaded).
+// esami: esporta nel calendario" (every exam still ahead as one iCalendar file, shared or
+// downloaded). Both are one button: a press runs its export, one at a time, and what it ended with
+// is said under it.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { now } from '../clock';
 import type { Materia } from '../data';
@@ -23,26 +25,45 @@ const errorDarkMode = '#FF8A80FF';
 /** Opens the event editor, or downloads the file, for one exam. */
 export async function addExam(materia: Materia): Promise<void> {
   const { examsIcs } = await loadExamIcs();
-  const event = examEvent(materia);
+  const event = examEvent(materia, globalData().materie);
   await addEventToCalendar(event, { fileName: examFileName(event), text: examsIcs([event]) });
 }
 
 /** Exports every exam that has not ended; the number exported, 0 when there is none. */
 export async function exportUpcomingExams(): Promise<number> {
-  const exams = upcomingExams(globalData().materie, now());
+  const { materie } = globalData();
+  const exams = upcomingExams(materie, now());
   if (exams.length === 0) return 0;
   const { examsIcs } = await loadExamIcs();
   await exportCalendarFile({
     fileName: ALL_EXAMS_FILE_NAME,
-    text: examsIcs(exams.map(examEvent)),
+    text: examsIcs(exams.map((exam) => examEvent(exam, materie))),
   });
   return exams.length;
 }
 
 type Outcome = { text: string; error: boolean } | null;
 
-/** Runs one press at a time and keeps what it ended with, to say it under the button. */
-function useAction(run: () => Promise<string | null>, failure: string) {
+/** One export button: what it is called, what it runs, and what it says when that fails. */
+interface ExportAction {
+  readonly testID: string;
+  readonly outcomeTestID: string;
+  readonly label: string;
+  /** The spoken name, beginning with the visible label. */
+  readonly name: string;
+  readonly icon: 'edit-calendar' | 'calendar-month-outline';
+  /** What to say once it is done; null for nothing (the system's editor speaks for itself). */
+  readonly run: () => Promise<string | null>;
+  readonly failure: string;
+}
+
+function ExportButton(props: {
+  action: ExportAction;
+  ink: string;
+  isDarkMode: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { action, ink } = props;
   const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>(null);
   const running = useRef(false);
@@ -51,12 +72,13 @@ function useAction(run: () => Promise<string | null>, failure: string) {
     running.current = true;
     setBusy(true);
     setOutcome(null);
-    run()
+    action
+      .run()
       .then(
         (text) => setOutcome(text === null ? null : { text, error: false }),
         (error: unknown) => {
           debugLog('calendar export failed', error);
-          setOutcome({ text: failure, error: true });
+          setOutcome({ text: action.failure, error: true });
         },
       )
       .finally(() => {
@@ -64,115 +86,82 @@ function useAction(run: () => Promise<string | null>, failure: string) {
         setBusy(false);
       });
   };
-  return { busy, outcome, press };
-}
-
-function OutcomeText(props: {
-  testID: string;
-  outcome: Outcome;
-  ink: string;
-  isDarkMode: boolean;
-}) {
-  const { outcome } = props;
-  if (outcome === null) return null;
   return (
-    <Text
-      testID={props.testID}
-      accessibilityLiveRegion="polite"
-      accessibilityRole={outcome.error ? 'alert' : 'text'}
-      style={[
-        styles.outcome,
-        {
-          color: outcome.error ? (props.isDarkMode ? errorDarkMode : errorLightMode) : props.ink,
-        },
-      ]}
-    >
-      {outcome.text}
-    </Text>
+    <View style={props.style}>
+      <Pressable
+        testID={action.testID}
+        accessibilityRole="button"
+        accessibilityLabel={action.name}
+        accessibilityState={{ busy, disabled: busy }}
+        onPress={press}
+        style={({ pressed }) => [styles.button, { borderColor: ink }, pressed && styles.pressed]}
+      >
+        {action.icon === 'edit-calendar' ? (
+          <MaterialIcons name={action.icon} size={20} color={ink} />
+        ) : (
+          <MaterialCommunityIcons name={action.icon} size={20} color={ink} />
+        )}
+        <Text style={[styles.label, { color: ink }]}>{action.label}</Text>
+      </Pressable>
+      {outcome !== null && (
+        <Text
+          testID={action.outcomeTestID}
+          accessibilityLiveRegion="polite"
+          accessibilityRole={outcome.error ? 'alert' : 'text'}
+          style={[
+            styles.outcome,
+            {
+              color: outcome.error ? (props.isDarkMode ? errorDarkMode : errorLightMode) : ink,
+            },
+          ]}
+        >
+          {outcome.text}
+        </Text>
+      )}
+    </View>
   );
 }
 
 export function AddExamToCalendar(props: { materia: Materia; ink: string; isDarkMode: boolean }) {
-  const { materia, ink } = props;
-  const { busy, outcome, press } = useAction(async () => {
-    await addExam(materia);
-    return null;
-  }, 'Non è stato possibile aggiungere l’esame al calendario. Riprova.');
-  return (
-    <View>
-      <CalendarButton
-        testID="exam-add-to-calendar"
-        label="Aggiungi al calendario"
-        name={`Aggiungi al calendario: ${shortName(materia.nomeMateria)}`}
-        icon={<MaterialIcons name="edit-calendar" size={20} color={ink} />}
-        ink={ink}
-        busy={busy}
-        onPress={press}
-      />
-      <OutcomeText
-        testID="exam-add-outcome"
-        outcome={outcome}
-        ink={ink}
-        isDarkMode={props.isDarkMode}
-      />
-    </View>
-  );
+  const { materia } = props;
+  const action: ExportAction = {
+    testID: 'exam-add-to-calendar',
+    outcomeTestID: 'exam-add-outcome',
+    label: 'Aggiungi al calendario',
+    name: `Aggiungi al calendario: ${shortName(materia.nomeMateria)}`,
+    icon: 'edit-calendar',
+    run: async () => {
+      await addExam(materia);
+      return null;
+    },
+    failure: 'Non è stato possibile aggiungere l’esame al calendario. Riprova.',
+  };
+  return <ExportButton action={action} ink={props.ink} isDarkMode={props.isDarkMode} />;
 }
 
-export function ExportAllExams(props: { ink: string; isDarkMode: boolean }) {
-  const { ink } = props;
-  const { busy, outcome, press } = useAction(async () => {
+const EXPORT_ALL: ExportAction = {
+  testID: 'exams-export-all',
+  outcomeTestID: 'exams-export-outcome',
+  // Says what it does, not which exams it shows. The Android start check presses it by this name.
+  label: 'Tutti gli esami: esporta nel calendario',
+  name: 'Tutti gli esami: esporta nel calendario',
+  icon: 'calendar-month-outline',
+  run: async () => {
     const count = await exportUpcomingExams();
     if (count === 0) return 'Nessun esame in programma da esportare.';
     return count === 1 ? 'Esportato 1 esame.' : `Esportati ${count} esami.`;
-  }, 'Non è stato possibile esportare gli esami. Riprova.');
-  return (
-    <View style={styles.exportAll}>
-      <CalendarButton
-        testID="exams-export-all"
-        label="Tutti gli esami"
-        name="Tutti gli esami: esporta nel calendario"
-        icon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color={ink} />}
-        ink={ink}
-        busy={busy}
-        onPress={press}
-      />
-      <OutcomeText
-        testID="exams-export-outcome"
-        outcome={outcome}
-        ink={ink}
-        isDarkMode={props.isDarkMode}
-      />
-    </View>
-  );
-}
+  },
+  failure: 'Non è stato possibile esportare gli esami. Riprova.',
+};
 
-/** An outlined button, its spoken name starting with its visible label. */
-function CalendarButton(props: {
-  testID: string;
-  label: string;
-  name: string;
-  icon: ReactNode;
-  ink: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
+export function ExportAllExams(props: { ink: string; isDarkMode: boolean }) {
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.name}
-      accessibilityState={{ busy: props.busy, disabled: props.busy }}
-      onPress={props.onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: props.ink },
-        pressed && styles.pressed,
-      ]}
-    >
-      {props.icon}
-      <Text style={[styles.label, { color: props.ink }]}>{props.label}</Text>
-    </Pressable>
+    <ExportButton
+      action={EXPORT_ALL}
+      ink={props.ink}
+      isDarkMode={props.isDarkMode}
+      style={styles.exportAll}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import {
   upcomingExams,
   type ExamEvent,
 } from './examCalendarRules';
-import { examsIcs } from './examIcs';
+import { examsIcs, foldOctets } from './examIcs';
 
 // The records come from data.ts, whose ports are replaced so that no device module loads.
 jest.mock('../platform/credentialStore', () =>
@@ -65,7 +65,7 @@ describe('an exam in iCalendar', () => {
     ['a start with its own offset', '2026-07-01T09:00:00+02:00', '20260701T070000Z'],
   ])('%s: %s starts at %s', (_, start, utc) => {
     const [materia] = parsed([exam(start, start.replace('T09', 'T12'))]);
-    const [event] = readIcs(examsIcs([examEvent(materia!)]));
+    const [event] = readIcs(examsIcs([examEvent(materia!, [materia!])]));
     expect(event!.DTSTART).toBe(utc);
     // Three hours later, in the same offset.
     expect(Number(event!.DTEND!.slice(9, 11)) - Number(utc.slice(9, 11))).toBe(3);
@@ -80,33 +80,93 @@ describe('an exam in iCalendar', () => {
         'Aula 3, piano terra',
       ),
     ]);
-    const text = examsIcs([examEvent(materia!)]);
+    const text = examsIcs([examEvent(materia!, [materia!])]);
     const [event] = readIcs(text);
     expect(event).toMatchObject({
       // The room suffix goes, as the calendar tab shows the name.
       SUMMARY: 'ESAME Diritto; parte 1, scritto',
       LOCATION: 'Aula 3, piano terra',
-      UID: examUid(materia!),
+      UID: examUid(materia!, [materia!]),
       DTSTART: '20260610T070000Z',
       DTEND: '20260610T090000Z',
     });
     expect(text).toMatch(/\r\nPRODID:norda-register\r\n/);
   });
 
-  test('the same exam gets the same UID in every export; another start or title another', () => {
-    const build = () =>
-      parsed([
-        exam('2026-06-10T09:00:00', '2026-06-10T11:00:00'),
-        exam('2026-06-10T09:00:00', '2026-06-10T12:00:00', 'ESAME Analisi I', 'Aula 7'),
-        exam('2026-06-24T09:00:00', '2026-06-24T11:00:00'),
-        exam('2026-06-10T09:00:00', '2026-06-10T11:00:00', 'ESAME Fisica'),
-      ]).map(examUid);
-    const [first, moved, later, other] = build();
-    expect(build()).toEqual([first, moved, later, other]);
-    // Another room or end is the same exam, updated on a second import.
-    expect(moved).toBe(first);
-    expect(new Set([first, later, other]).size).toBe(3);
-    expect(first).toMatch(/^20260610T070000Z-[0-9a-f]{8}@esami\.norda-register$/);
+  test('an exam keeps its UID when moved or changed; another exam of the subject has its own', () => {
+    // Each exam's UID by its room (the document is sorted by start).
+    const uids = (calendario: ReturnType<typeof lesson>[]) => {
+      const materie = parsed(calendario);
+      return Object.fromEntries(materie.map((m) => [m.aula, examUid(m, materie)]));
+    };
+    const first = exam('2026-06-10T09:00:00', '2026-06-10T11:00:00', 'ESAME Analisi I', '1');
+    const second = exam('2026-06-24T09:00:00', '2026-06-24T11:00:00', 'ESAME Analisi I', '2');
+    const fisica = exam('2026-06-10T09:00:00', '2026-06-10T11:00:00', 'ESAME Fisica', 'F');
+    const before = uids([first, second, fisica]);
+    expect(new Set(Object.values(before)).size).toBe(3);
+    expect(before['1']).toMatch(/^[0-9a-f]{8}-1@esami\.norda-register$/);
+    // Moved to another day and hour, before Fisica: the same event, updated on import.
+    const moved = exam('2026-06-08T14:00:00', '2026-06-08T17:00:00', 'ESAME Analisi I', '1');
+    expect(uids([moved, second, fisica])).toEqual(before);
+    // A room suffix in the title is not part of the name.
+    const suffixed = exam(
+      '2026-06-10T09:00:00',
+      '2026-06-10T11:00:00',
+      'ESAME Analisi I - Aula: 1',
+      '1',
+    );
+    expect(uids([suffixed, second, fisica])).toEqual(before);
+  });
+
+  // Accents take two octets each and an emoji four: a line is folded by octets, never inside a
+  // character, and reads back whole.
+  test.each([
+    ['plain', 'ESAME' + ' Analisi matematica e geometria'.repeat(4)],
+    ['accented', 'ESAME' + ' Attività e qualità dell’università'.repeat(4)],
+    ['emoji', 'ESAME 🎓' + ' 📚🧪✍️'.repeat(12)],
+  ])('a long %s title is folded at 75 octets', (_, title) => {
+    const [materia] = parsed([exam('2026-06-10T09:00:00', '2026-06-10T11:00:00', title)]);
+    const text = examsIcs([examEvent(materia!, [materia!])]);
+    const lines = text.split('\r\n');
+    for (const line of lines) {
+      expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+      // No lone half of a surrogate pair, so no character was cut in two.
+      expect(line).toBe(Buffer.from(line, 'utf8').toString('utf8'));
+    }
+    expect(lines.some((line) => /^[ \t]/.test(line))).toBe(true);
+    expect(readIcs(text)[0]!.SUMMARY).toBe(title);
+  });
+
+  // At the edge: 75 octets stay whole, the 76th goes on; a two-octet character that would end at
+  // 76 goes whole to the next line, whose leading blank counts.
+  test.each([
+    ['a'.repeat(75), ['a'.repeat(75)]],
+    ['a'.repeat(76), ['a'.repeat(75), ' a']],
+    ['a'.repeat(74) + 'é', ['a'.repeat(74), ' é']],
+    ['a'.repeat(73) + 'é', ['a'.repeat(73) + 'é']],
+    ['a'.repeat(75 + 74 + 1), ['a'.repeat(75), ' ' + 'a'.repeat(74), ' a']],
+  ])('a line of %#: folded where its octets run out', (line, lines) => {
+    expect(foldOctets(`BEGIN:VEVENT\r\n${line}\r\n`).split('\r\n')).toEqual([
+      'BEGIN:VEVENT',
+      ...lines,
+      '',
+    ]);
+  });
+
+  test.each([
+    ['ends as it starts', '2026-06-10T09:00:00', '2026-06-10T09:00:00'],
+    ['ends before it starts', '2026-06-10T09:00:00', '2026-06-10T08:00:00'],
+  ])('an exam that %s lasts an hour from its start', (_, start, end) => {
+    const [materia] = parsed([exam(start, end)]);
+    const event = examEvent(materia!, [materia!]);
+    expect([event.start, event.end]).toEqual([
+      new Date('2026-06-10T07:00:00Z'),
+      new Date('2026-06-10T08:00:00Z'),
+    ]);
+    expect(readIcs(examsIcs([event]))[0]).toMatchObject({
+      DTSTART: '20260610T070000Z',
+      DTEND: '20260610T080000Z',
+    });
   });
 
   test('all exams as one calendar, one event each, in order', () => {
@@ -114,7 +174,7 @@ describe('an exam in iCalendar', () => {
       exam('2026-06-24T09:00:00', '2026-06-24T11:00:00', 'ESAME Fisica'),
       exam('2026-06-10T09:00:00', '2026-06-10T11:00:00'),
     ]);
-    const events = readIcs(examsIcs(materie.map(examEvent)));
+    const events = readIcs(examsIcs(materie.map((materia) => examEvent(materia, materie))));
     expect(events.map((e) => [e.SUMMARY, e.DTSTART])).toEqual([
       ['ESAME Analisi I', '20260610T070000Z'],
       ['ESAME Fisica', '20260624T070000Z'],

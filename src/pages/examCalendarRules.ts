@@ -51,29 +51,41 @@ export function examInstant(value: DateTime): Date {
   );
 }
 
-/** yyyyMMddTHHmmssZ of an instant. */
-function utcStamp(value: Date): string {
-  return value
-    .toISOString()
-    .replace(/[-:]/g, '')
-    .replace(/\.\d{3}/, '');
-}
-
 /**
- * The same exam (title and start) always gets the same UID, so importing it twice updates the
- * event instead of adding a second one; a change of room or end time updates it too.
+ * The document has no exam id, so an exam is known by its title and its place among the exams of
+ * that title, in order of start: the n-th "Analisi I" keeps its UID when it moves to another day,
+ * hour or room, and a second import updates it. A renamed exam gets a new UID, and when an exam of
+ * that title leaves the document the later ones move up a place: either way the calendar keeps
+ * one old event beside the new ones, which only an exam id could prevent.
  */
-export function examUid(materia: Materia): string {
-  return `${utcStamp(examInstant(materia.inizio))}-${fnv1a(shortName(materia.nomeMateria))}@${UID_DOMAIN}`;
+export function examUid(materia: Materia, materie: readonly Materia[]): string {
+  const title = shortName(materia.nomeMateria);
+  let place = 1;
+  for (const other of materie) {
+    if (other === materia) break;
+    if (other.isEsame && shortName(other.nomeMateria) === title) place += 1;
+  }
+  return `${fnv1a(title)}-${place}@${UID_DOMAIN}`;
 }
 
-export function examEvent(materia: Materia): ExamEvent {
+/** An exam written with no length, or ending before it starts, is given this one from its start. */
+const FALLBACK_LENGTH_MS = 60 * 60 * 1000;
+
+/** The exam's end as exported: a calendar refuses one that is not after the start. */
+export function examEnd(materia: Materia): Date {
+  const start = examInstant(materia.inizio);
+  const end = examInstant(materia.fine);
+  return end > start ? end : new Date(start.getTime() + FALLBACK_LENGTH_MS);
+}
+
+/** The exam as an event; `materie` is the record set it comes from, for its UID. */
+export function examEvent(materia: Materia, materie: readonly Materia[]): ExamEvent {
   return {
     title: shortName(materia.nomeMateria),
     start: examInstant(materia.inizio),
-    end: examInstant(materia.fine),
+    end: examEnd(materia),
     location: materia.aula,
-    uid: examUid(materia),
+    uid: examUid(materia, materie),
   };
 }
 

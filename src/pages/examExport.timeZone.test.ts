@@ -99,13 +99,13 @@ const cases = ${JSON.stringify(CASES)};
 const calendario = cases.map(([, start, end], i) => ({ title: 'ESAME ' + i, start, end, AltraSede: '0', aula: 'B2' }));
 const text = JSON.stringify({ voti: {}, calendario, presenze_assenze: [] });
 const out: Record<string, unknown> = {};
-for (const materia of parseDocument(text).materie) {
-  const event = examEvent(materia);
+const { materie } = parseDocument(text);
+for (const materia of materie) {
+  const event = examEvent(materia, materie);
   const ics = examsIcs([event]);
   out[event.title] = {
     draft: [event.start.toISOString(), event.end.toISOString()],
     file: [/DTSTART:(\\w+)/.exec(ics)?.[1], /DTEND:(\\w+)/.exec(ics)?.[1]],
-    uid: event.uid,
     name: examFileName(event),
   };
 }
@@ -115,7 +115,7 @@ console.log(JSON.stringify(out));
 const iso = (stamp: string) =>
   stamp.replace(/^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/, '$1-$2-$3T$4:$5:$6.000Z');
 
-let results: Record<string, { draft: string[]; file: string[]; uid: string; name: string }>;
+let results: Record<string, { draft: string[]; file: string[]; name: string }>;
 
 beforeAll(async () => {
   results = JSON.parse(await runInTimeZone(__dirname + '/..', child, 'America/New_York'));
@@ -127,7 +127,6 @@ test.each(CASES.map((row, i) => [i, ...row] as const))(
     const result = results[`ESAME ${i}`]!;
     expect(result.file).toEqual([dtstart, dtend]);
     expect(result.draft).toEqual([iso(dtstart), iso(dtend)]);
-    expect(result.uid.startsWith(`${dtstart}-`)).toBe(true);
     // Named after the day in Rome.
     expect(result.name).toBe(`esame-${start.slice(0, 10)}.ics`);
   },

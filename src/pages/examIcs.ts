@@ -25,6 +25,39 @@ function attributes(event: ExamEvent): EventAttributes {
   };
 }
 
+const MAX_LINE_OCTETS = 75;
+
+function utf8Length(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * Folds every content line at 75 octets of UTF-8, as calendars count, never inside a character.
+ * By hand because the library folds at 75 characters, which an accent or an emoji overruns, and
+ * offers no setting for it: its folds are undone first, then the lines are folded again.
+ */
+export function foldOctets(text: string): string {
+  return text
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .map((line) => {
+      let folded = '';
+      let octets = 0;
+      for (const character of line) {
+        const size = utf8Length(character.codePointAt(0)!);
+        if (octets + size > MAX_LINE_OCTETS) {
+          folded += '\r\n ';
+          // The continuation's leading blank counts in its 75.
+          octets = 1;
+        }
+        folded += character;
+        octets += size;
+      }
+      return folded;
+    })
+    .join('\r\n');
+}
+
 /** One VCALENDAR holding the given exams; raises IcsError when the library refuses one. */
 export function examsIcs(events: readonly ExamEvent[]): string {
   const { error, value } = createEvents(events.map(attributes), {
@@ -39,5 +72,5 @@ export function examsIcs(events: readonly ExamEvent[]): string {
       },
     );
   }
-  return value;
+  return foldOctets(value);
 }

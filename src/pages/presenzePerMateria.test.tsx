@@ -88,12 +88,21 @@ test('one bar per subject, lowest share first, marked below the default 70 %', a
   // The bars are 55 % of the width: 220 at 400.
   expect(bars()).toEqual([
     {
-      text: 'Chimica | Sotto la soglia | 50.00% | 1h 0m presenti · 1h 0m assenti',
+      text: 'Chimica | Sotto la soglia | 50.00% | 1h 0m presenti · 1h 0m assenti | Ti servono ancora 1h 20m di presenza',
       risk: true,
       fill: 110,
     },
-    { text: 'Analisi | 75.00% | 3h 0m presenti · 1h 0m assenti', risk: false, fill: 165 },
-    { text: 'Fisica | 75.00% | 3h 0m presenti · 1h 0m assenti', risk: false, fill: 165 },
+    {
+      text: 'Analisi | 75.00% | 3h 0m presenti · 1h 0m assenti | Puoi ancora mancare 0h 17m',
+      risk: false,
+      fill: 165,
+    },
+    {
+      text: 'Fisica | 75.00% | 3h 0m presenti · 1h 0m assenti | Puoi ancora mancare 0h 17m',
+      risk: false,
+      fill: 165,
+    },
+    // No recorded time, no line of hours left.
     { text: 'Vuota | – | 0h 0m presenti · 0h 0m assenti', risk: false, fill: 0 },
   ]);
   // The lessons give way to the bars while the view is on.
@@ -110,6 +119,13 @@ test('a stored threshold marks by it', async () => {
   await act(async () => {});
   expect(screen.getByTestId('per-materia-soglia')).toHaveTextContent('Soglia di presenza: 80%');
   expect(bars().map((bar) => bar.risk)).toEqual([true, true, true, false]);
+  expect(
+    screen.getAllByTestId('per-materia-margine').map((line) => line.props.children as string),
+  ).toEqual([
+    'Ti servono ancora 3h 0m di presenza',
+    'Ti servono ancora 1h 0m di presenza',
+    'Ti servono ancora 1h 0m di presenza',
+  ]);
 });
 
 test('pressing a bar narrows the list to that subject, as the filter would', async () => {

@@ -1,6 +1,7 @@
 // Attendance by subject: the toggle that shows it on the attendance tab, and one bar per subject
 // with its share of time present, lowest first; a share below the threshold is marked in words as
-// well as in colour. Pressing a bar narrows the tab's list to that subject.
+// well as in colour, and under each bar the hours that can still be missed, or the presence needed
+// to get back to the threshold. Pressing a bar narrows the tab's list to that subject.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo } from 'react';
@@ -8,7 +9,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PresenzaAssenza } from '../data';
 import { pick } from '../globals';
-import { minutesText, quotePerMateria, sottoSoglia } from './presenzePerMateriaRules';
+import {
+  margine,
+  margineText,
+  minutesText,
+  quotePerMateria,
+  sottoSoglia,
+} from './presenzePerMateriaRules';
 import { percentText, softGreyDarkMode, softGreyLightMode } from './presenzeRules';
 import { loadSogliaPresenze, useSogliaPresenze } from '../providers/attendanceThreshold';
 
@@ -85,6 +92,7 @@ export function PresenzePerMateria(props: {
         const risk = sottoSoglia(quota, soglia);
         const fraction = quota.percent === null ? 0 : quota.percent / 100;
         const hours = `${minutesText(quota.presenteMin)} presenti · ${minutesText(quota.assenteMin)} assenti`;
+        const margin = margine(quota, soglia);
         return (
           <Pressable
             key={quota.materia}
@@ -130,6 +138,14 @@ export function PresenzePerMateria(props: {
               </Text>
             </View>
             <Text style={[styles.text, styles.hours, { color: ink }]}>{hours}</Text>
+            {margin !== null && (
+              <Text
+                testID="per-materia-margine"
+                style={[styles.text, styles.margin, { color: ink }]}
+              >
+                {margineText(margin)}
+              </Text>
+            )}
           </Pressable>
         );
       })}
@@ -162,4 +178,5 @@ const styles = StyleSheet.create({
   fill: { height: BAR_HEIGHT },
   percent: { fontSize: 14, fontWeight: 'bold', minWidth: 64 },
   hours: { fontSize: 13 },
+  margin: { fontSize: 13, fontWeight: 'bold' },
 });

@@ -1,6 +1,13 @@
 import { PresenzaAssenza } from '../document/records';
 import { DateTime } from '../document/dateTime';
-import { minutesText, quotePerMateria, sottoSoglia, stepSoglia } from './presenzePerMateriaRules';
+import {
+  margine,
+  margineText,
+  minutesText,
+  quotePerMateria,
+  sottoSoglia,
+  stepSoglia,
+} from './presenzePerMateriaRules';
 import { percentText } from './presenzeRules';
 
 const record = (materia: string, present: [number, number], absent: [number, number] = [0, 0]) =>
@@ -66,4 +73,59 @@ test.each([
   [3, -1, 0],
 ] as const)('%d stepped by %d gives %d', (soglia, direction, next) => {
   expect(stepSoglia(soglia, direction)).toBe(next);
+});
+
+// Present and absent in minutes, the threshold, and what the line under the bar says.
+test.each([
+  // 3h present, 1h absent (75 %) at 70 %: 180 / (240 + x) >= 0.7 up to x = 17.14 min.
+  ['above: the absence left', 180, 60, 70, 'Puoi ancora mancare 0h 17m'],
+  ['far above, hours and minutes', 600, 0, 70, 'Puoi ancora mancare 4h 17m'],
+  ['exactly at it: nothing left', 420, 180, 70, 'Puoi ancora mancare 0h 0m'],
+  ['all present at 100 %: nothing left', 120, 0, 100, 'Puoi ancora mancare 0h 0m'],
+  // 1h / 2h (50 %) at 70 %: (60 + y) / (120 + y) >= 0.7 from y = 80 min.
+  ['below: the presence needed', 60, 60, 70, 'Ti servono ancora 1h 20m di presenza'],
+  // (1 + y) / (3 + y) >= 0.7 from y = 3.67 min: rounded up, so that it is enough.
+  ['below, a part of a minute rounded up', 1, 2, 70, 'Ti servono ancora 0h 4m di presenza'],
+  ['all absent', 0, 90, 70, 'Ti servono ancora 3h 30m di presenza'],
+  ['no threshold', 0, 90, 0, 'Puoi ancora mancare senza limite'],
+  [
+    'below 100 %, which no presence brings back',
+    120,
+    1,
+    100,
+    'Nessuna presenza basta a tornare al 100%',
+  ],
+])('%s: %d min present, %d absent, threshold %d %%', (_, presenteMin, assenteMin, soglia, text) => {
+  const quota = { materia: 'A', presenteMin, assenteMin, percent: 0 };
+  expect(margineText(margine(quota, soglia)!)).toBe(text);
+});
+
+test('a subject with no recorded time has no line', () => {
+  expect(margine({ materia: 'A', presenteMin: 0, assenteMin: 0, percent: null }, 70)).toBeNull();
+});
+
+test('the minutes left or needed land exactly on the threshold', () => {
+  // Over many records and thresholds: one more minute of absence would fall below; the presence
+  // needed reaches it and a minute less does not.
+  for (const soglia of [5, 33, 70, 95]) {
+    for (let presente = 0; presente <= 300; presente += 37) {
+      for (let assente = 0; assente <= 300; assente += 41) {
+        if (presente + assente === 0) continue;
+        const m = margine(
+          { materia: 'A', presenteMin: presente, assenteMin: assente, percent: 0 },
+          soglia,
+        )!;
+        const reaches = (p: number, a: number) => 100 * p >= soglia * (p + a);
+        if (m.kind === 'assenze') {
+          expect(reaches(presente, assente + m.minuti)).toBe(true);
+          expect(reaches(presente, assente + m.minuti + 1)).toBe(false);
+        } else if (m.kind === 'presenze') {
+          expect(reaches(presente + m.minuti, assente)).toBe(true);
+          expect(reaches(presente + m.minuti - 1, assente)).toBe(false);
+        } else {
+          throw new Error(`unexpected ${m.kind} at ${soglia} %`);
+        }
+      }
+    }
+  }
 });

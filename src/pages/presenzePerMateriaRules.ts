@@ -52,6 +52,49 @@ export function sottoSoglia(quota: QuotaMateria, soglia: number): boolean {
   return quota.percent !== null && quota.percent < soglia;
 }
 
+/** How far a subject is from its threshold, judged on the records alone. */
+export type Margine =
+  /** At or above it: the absence that keeps it there if no more presence were recorded. */
+  | { readonly kind: 'assenze'; readonly minuti: number }
+  /** Below it: the presence that brings it back with no further absence. */
+  | { readonly kind: 'presenze'; readonly minuti: number }
+  /** A threshold of 0 %: any absence keeps it. */
+  | { readonly kind: 'senzaLimite' }
+  /** A threshold of 100 % and some absence: no presence brings it back. */
+  | { readonly kind: 'irrecuperabile' };
+
+/**
+ * The margin of a subject with recorded time, null without. In whole minutes on whole sums, so a
+ * share exactly at the threshold leaves 0 and not a floating-point hair: the absence left is
+ * rounded down and the presence needed up, so that each keeps the threshold.
+ */
+export function margine(quota: QuotaMateria, soglia: number): Margine | null {
+  const presente = quota.presenteMin;
+  const totale = presente + quota.assenteMin;
+  if (totale === 0) return null;
+  if (soglia <= 0) return { kind: 'senzaLimite' };
+  // presente / (totale + x) >= soglia / 100  ⇔  x <= (100 × presente − soglia × totale) / soglia.
+  const spare = 100 * presente - soglia * totale;
+  if (spare >= 0) return { kind: 'assenze', minuti: Math.floor(spare / soglia) };
+  if (soglia >= 100) return { kind: 'irrecuperabile' };
+  // (presente + y) / (totale + y) >= soglia / 100  ⇔  y >= −spare / (100 − soglia).
+  return { kind: 'presenze', minuti: Math.ceil(-spare / (100 - soglia)) };
+}
+
+/** The line under a subject's bar. */
+export function margineText(m: Margine): string {
+  switch (m.kind) {
+    case 'assenze':
+      return `Puoi ancora mancare ${minutesText(m.minuti)}`;
+    case 'presenze':
+      return `Ti servono ancora ${minutesText(m.minuti)} di presenza`;
+    case 'senzaLimite':
+      return 'Puoi ancora mancare senza limite';
+    case 'irrecuperabile':
+      return 'Nessuna presenza basta a tornare al 100%';
+  }
+}
+
 /** Minutes as the tab writes them: hours and minutes unpadded, "12h 5m". */
 export function minutesText(minutes: number): string {
   return hoursText(Math.floor(minutes / 60), minutes % 60);

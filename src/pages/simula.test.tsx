@@ -1,5 +1,6 @@
 // What-if grades on the grades tab, as a student meets them: the form, the simulated section, the
-// gauge with them, "Che voto mi serve?", and forgetting them on a refresh.
+// gauge with them, "Che voto mi serve?", and keeping them for the run: across tabs and refreshes,
+// never across a logout or to another account.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -8,18 +9,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Data } from '../data';
 import { globalData, setGlobalData } from '../globals';
+import { resetFakeCredentialStore } from '../platform/fakes/credentialStore';
 import { queueFakeHttpResponse, resetFakeHttp } from '../platform/fakes/http';
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { documentText } from '../testing/documentFixture';
+import { _logout } from './logout';
+import { forgetSimulati } from './simulaMarks';
 import { Voti } from './voti';
 
 type Grades = [string, number][];
 
-function parsed(voti: Grades): Data {
+function parsed(voti: Grades, username = 'mario.rossi'): Data {
   const data = new Data();
-  data.username = 'mario.rossi';
+  data.username = username;
   data.password = 'pw';
   data.jsonData = documentText({ voti });
   data._convertJSON();
@@ -33,12 +37,13 @@ const SETTINGS = {
 beforeAll(() => Object.assign(process.env, SETTINGS));
 
 beforeEach(() => {
+  forgetSimulati();
   resetFakeHttp();
   ScreenSize.init({ width: 400, height: 800 });
 });
 
-async function renderVoti(voti: Grades) {
-  setGlobalData(parsed(voti));
+async function renderVoti(voti: Grades, username?: string) {
+  setGlobalData(parsed(voti, username));
   resetFakePreferences({ systemTheme: false, isDarkMode: false });
   const view = render(
     <SafeAreaProvider>
@@ -127,6 +132,18 @@ test.each([
   expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
 });
 
+test('"30 e lode" is taken as 30, and the row says so', async () => {
+  await renderVoti([['Fisica', 24]]);
+  await simula('30 e lode', 'Reti');
+  await settle();
+  expect(simulated()).toEqual([['Reti', 'Simulato · la lode conta come 30', 30]]);
+  expect([meanText(), label()]).toEqual(['27.0', 'media simulata']);
+  fireEvent.press(screen.getByRole('button', { name: 'Rimuovi il voto simulato 30 e lode, Reti' }));
+  await settle();
+  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
+  expect(meanText()).toBe('24.0');
+});
+
 test('"Che voto mi serve?" counts the simulated marks and says when no mark is enough', async () => {
   await renderVoti([['Fisica', 24]]);
   await simula('30');
@@ -149,13 +166,26 @@ test('"Che voto mi serve?" counts the simulated marks and says when no mark is e
   expect(screen.getByTestId('needed-error')).toHaveTextContent(
     'Scrivi la media che vuoi raggiungere.',
   );
+
+  // Over three exams left, (24 + 30 + 3x) / 5 >= 28 needs x >= 28.67: a 29 in each.
+  fireEvent.changeText(screen.getByTestId('needed-esami'), '3');
+  await ask('28');
+  expect(screen.getByTestId('needed-answer')).toHaveTextContent(
+    'Ti serve almeno 29 in ciascuno dei prossimi 3 esami per una media di 28.',
+  );
+  fireEvent.changeText(screen.getByTestId('needed-esami'), '0');
+  await ask('28');
+  expect(screen.getByTestId('needed-error')).toHaveTextContent(
+    'Il numero di esami deve essere un numero intero da 1 a 50.',
+  );
 });
 
-test('a refresh forgets the simulated marks', async () => {
+test('a refresh of the same account keeps the simulated marks', async () => {
+  resetFakeCredentialStore({ username: 'mario.rossi', password: 'pw' });
   await renderVoti([['Fisica', 30]]);
   await simula('18');
   expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
-  queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 30]] }));
+  queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 24]] }));
   await act(async () => {
     fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
       // The pull counts from where the finger went down.
@@ -166,15 +196,39 @@ test('a refresh forgets the simulated marks', async () => {
     ]);
   });
   await settle();
-  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
-  expect(label()).toBe('media');
+  expect(screen.getAllByTestId('voto-row')).toHaveLength(1);
+  expect(simulated()).toEqual([['Senza materia', 'Simulato', 18]]);
+  // (24 + 18) / 2, over the new grades.
+  expect([meanText(), label()]).toEqual(['21.0', 'media simulata']);
 });
 
-test('leaving the tab forgets them: a new tab starts with none', async () => {
+test('kept while the app runs: leaving the tab and coming back shows them again', async () => {
+  let view = await renderVoti([['Fisica', 30]]);
+  await simula('18', 'Reti');
+  await simula('24');
+  view.unmount();
+  view = await renderVoti([['Fisica', 30]]);
+  expect(simulated().map((row) => row[0])).toEqual(['Reti', 'Senza materia']);
+  // Removing one after the return removes that one.
+  fireEvent.press(screen.getByRole('button', { name: 'Rimuovi il voto simulato 18, Reti' }));
+  view.unmount();
+  await renderVoti([['Fisica', 30]]);
+  expect(simulated().map((row) => row[0])).toEqual(['Senza materia']);
+});
+
+test.each([
+  ['a logout, then the same account', () => _logout(), 'mario.rossi'],
+  ['a record set of another account', async () => {}, 'anna.verdi'],
+])('%s: the marks are gone', async (_, between, account) => {
   const view = await renderVoti([['Fisica', 30]]);
   await simula('18');
   view.unmount();
-  await renderVoti([['Fisica', 30]]);
+  await act(between);
+  await renderVoti([['Fisica', 30]], account);
   expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
   expect(label()).toBe('media');
+  // Nor do they come back to their account afterwards.
+  screen.unmount();
+  await renderVoti([['Fisica', 30]]);
+  expect(screen.queryAllByTestId('simulato-row')).toHaveLength(0);
 });

@@ -9,7 +9,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voto } from '../data';
 import { darkRedOLV } from '../globals';
-import { neededMark, neededText, parseMark, parseTarget, type VotoSimulato } from './simulaRules';
+import {
+  neededMark,
+  neededText,
+  parseEsami,
+  parseMark,
+  parseTarget,
+  type VotoSimulato,
+} from './simulaRules';
 import { badgeOf } from './votiRules';
 import { Button, Dialog, Portal, TextInput } from '../paper';
 
@@ -61,7 +68,7 @@ function SolidButton(props: {
 /** The form for one simulated mark; `onAdd` gets the mark and the trimmed subject name. */
 export function SimulaDialog(props: {
   isDarkMode: boolean;
-  onAdd: (voto: number, nomeMateria: string) => void;
+  onAdd: (mark: { voto: number; lode: boolean }, nomeMateria: string) => void;
   onClose: () => void;
 }) {
   const [mark, setMark] = useState('');
@@ -121,22 +128,28 @@ export function SimulaDialog(props: {
   );
 }
 
-/** "Che voto mi serve?": the mark one more counted exam needs for the typed mean. */
+/** "Che voto mi serve?": the mark each exam left needs for the typed mean. */
 export function NeededDialog(props: {
   isDarkMode: boolean;
   voti: readonly Voto[];
   onClose: () => void;
 }) {
   const [target, setTarget] = useState('');
-  const [answer, setAnswer] = useState<{ text: string; error: boolean } | null>(null);
+  const [esami, setEsami] = useState('1');
+  // The answer, or the message of the field that was refused.
+  const [answer, setAnswer] = useState<{ text: string; error: 'target' | 'esami' | null } | null>(
+    null,
+  );
 
   const compute = () => {
-    const parsed = parseTarget(target);
-    setAnswer(
-      parsed.ok
-        ? { text: neededText(neededMark(props.voti, parsed.value), parsed.value), error: false }
-        : { text: parsed.message, error: true },
-    );
+    const media = parseTarget(target);
+    const count = parseEsami(esami);
+    if (!media.ok) setAnswer({ text: media.message, error: 'target' });
+    else if (!count.ok) setAnswer({ text: count.message, error: 'esami' });
+    else {
+      const needed = neededMark(props.voti, media.value, count.value);
+      setAnswer({ text: neededText(needed, media.value, count.value), error: null });
+    }
   };
 
   return (
@@ -157,10 +170,25 @@ export function NeededDialog(props: {
                 setAnswer(null);
               }}
               onSubmitEditing={compute}
-              error={answer?.error === true}
+              error={answer?.error === 'target'}
               activeOutlineColor={darkRedOLV}
             />
-            {answer?.error === true ? (
+            <TextInput
+              testID="needed-esami"
+              label="Esami che ti mancano"
+              accessibilityLabel="Esami che ti mancano, da 1 a 50"
+              mode="outlined"
+              keyboardType="number-pad"
+              value={esami}
+              onChangeText={(text) => {
+                setEsami(text);
+                setAnswer(null);
+              }}
+              onSubmitEditing={compute}
+              error={answer?.error === 'esami'}
+              activeOutlineColor={darkRedOLV}
+            />
+            {answer !== null && answer.error !== null ? (
               <ErrorText testID="needed-error" text={answer.text} isDarkMode={props.isDarkMode} />
             ) : (
               <Text
@@ -244,6 +272,7 @@ export function SimulatedRow(props: {
   const { simulato, ink } = props;
   const badge = badgeOf({ nomeMateria: simulato.nomeMateria, voto: simulato.voto });
   const name = simulato.nomeMateria === '' ? 'Senza materia' : simulato.nomeMateria;
+  const mark = simulato.lode ? `${simulato.voto} e lode` : String(simulato.voto);
   return (
     <View
       testID="simulato-row"
@@ -257,13 +286,11 @@ export function SimulatedRow(props: {
         },
       ]}
     >
-      <View
-        style={styles.rowText}
-        accessible
-        accessibilityLabel={`Voto simulato ${simulato.voto}, ${name}`}
-      >
+      <View style={styles.rowText} accessible accessibilityLabel={`Voto simulato ${mark}, ${name}`}>
         <Text style={[styles.subject, { color: ink }]}>{name}</Text>
-        <Text style={[styles.simulatedWord, { color: ink }]}>Simulato</Text>
+        <Text style={[styles.simulatedWord, { color: ink }]}>
+          {simulato.lode ? 'Simulato · la lode conta come 30' : 'Simulato'}
+        </Text>
       </View>
       <View
         testID="simulato-badge"
@@ -285,7 +312,7 @@ export function SimulatedRow(props: {
       <Pressable
         testID="simulato-remove"
         accessibilityRole="button"
-        accessibilityLabel={`Rimuovi il voto simulato ${simulato.voto}, ${name}`}
+        accessibilityLabel={`Rimuovi il voto simulato ${mark}, ${name}`}
         onPress={() => props.onRemove(simulato.id)}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >

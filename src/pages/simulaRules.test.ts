@@ -2,6 +2,7 @@ import { Voto } from '../data';
 import {
   neededMark,
   neededText,
+  parseEsami,
   parseMark,
   parseTarget,
   simulatedMean,
@@ -18,7 +19,7 @@ jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http')
 
 const real = (...marks: [string, number][]) => marks.map(([name, mark]) => new Voto(name, mark));
 const sim = (...marks: [string, number][]): VotoSimulato[] =>
-  marks.map(([nomeMateria, voto], id) => ({ id, voto, nomeMateria }));
+  marks.map(([nomeMateria, voto], id) => ({ id, voto, lode: false, nomeMateria }));
 
 describe('the mean with simulated marks', () => {
   test.each([
@@ -48,17 +49,28 @@ describe('what the form takes', () => {
     ['27,5', 'Il voto deve essere un numero intero, senza decimali.'],
     ['31', 'Il voto deve essere compreso tra 0 e 30.'],
     ['-1', 'Il voto deve essere compreso tra 0 e 30.'],
+    ['28L', 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.'],
+    ['31 e lode', 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.'],
+    ['lode', 'Il voto deve essere un numero.'],
   ])('the mark %j is refused: %s', (text, message) => {
     expect(parseMark(text)).toEqual({ ok: false, message });
   });
 
   test.each([
-    ['0', 0],
-    [' 30 ', 30],
-    ['18', 18],
-    ['28.0', 28],
-  ])('the mark %j reads %d', (text, value) => {
-    expect(parseMark(text)).toEqual({ ok: true, value });
+    ['0', 0, false],
+    [' 30 ', 30, false],
+    ['18', 18, false],
+    ['28.0', 28, false],
+    // Praise is written many ways; it weighs 30 in the mean.
+    ['30L', 30, true],
+    ['30l', 30, true],
+    [' 30 L ', 30, true],
+    ['30 lode', 30, true],
+    ['30 e lode', 30, true],
+    ['30 E LODE', 30, true],
+    ['30 con lode', 30, true],
+  ])('the mark %j reads %d, praise %p', (text, voto, lode) => {
+    expect(parseMark(text)).toEqual({ ok: true, value: { voto, lode } });
   });
 
   test.each([
@@ -96,6 +108,40 @@ describe('the mark one more exam needs', () => {
   });
 
   test.each([
+    // (27 + 27 + 2x) / 4 >= 28 ⇔ x >= 29.
+    ['two exams left', real(['A', 27], ['B', 27]), 28, 2, 29],
+    // (24 + 3x) / 4 >= 27 ⇔ x >= 28, where one exam alone needs a 30.
+    ['three exams do what one cannot', real(['A', 24]), 27, 3, 28],
+    ['a pass in each will do', real(['A', 30]), 20, 4, 18],
+    // 55 over two: 27.5 in each, so a whole 28.
+    ['a half rounded up', real(['A', 27], ['B', 28]), 27.5, 2, 28],
+    ['not even 30 in each', real(['A', 18], ['B', 18]), 27, 2, null],
+    ['no grades yet', [], 25.5, 5, 26],
+  ])('with N exams left: %s', (_, voti, target, esami, voto) => {
+    expect(neededMark(voti, target, esami)).toEqual(
+      voto === null ? { kind: 'none' } : { kind: 'mark', voto },
+    );
+  });
+
+  test.each([
+    ['Scrivi quanti esami ti mancano, almeno 1.', ''],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', '0'],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', '51'],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', '2,5'],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', 'due'],
+  ])('%s (for %j exams)', (message, text) => {
+    expect(parseEsami(text)).toEqual({ ok: false, message });
+  });
+
+  test.each([
+    ['1', 1],
+    [' 3 ', 3],
+    ['50', 50],
+  ])('%j exams read %d', (text, value) => {
+    expect(parseEsami(text)).toEqual({ ok: true, value });
+  });
+
+  test.each([
     [
       { kind: 'mark', voto: 27 } as const,
       27,
@@ -112,6 +158,23 @@ describe('the mark one more exam needs', () => {
       'Nessun voto da 18 a 30 basta per arrivare a una media di 27,5.',
     ],
   ])('says %j for %d', (needed, target, text) => {
-    expect(neededText(needed, target)).toBe(text);
+    expect(neededText(needed, target, 1)).toBe(text);
+  });
+
+  test.each([
+    [
+      { kind: 'mark', voto: 29 } as const,
+      'Ti serve almeno 29 in ciascuno dei prossimi 2 esami per una media di 28.',
+    ],
+    [
+      { kind: 'mark', voto: 18 } as const,
+      'Basta un 18 in ciascuno dei prossimi 2 esami per una media di almeno 28.',
+    ],
+    [
+      { kind: 'none' } as const,
+      'Nessun voto da 18 a 30 in ciascuno dei prossimi 2 esami basta per arrivare a una media di 28.',
+    ],
+  ])('over two exams, says %j', (needed, text) => {
+    expect(neededText(needed, 28, 2)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
 // fetches the whole record set again when pulled down from its top.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
 import { green, orange } from '../widgets/averageRules';
 import { NeededDialog, SimulaButtons, SimulaDialog, SimulatedHeader, SimulatedRow } from './simula';
+import { addSimulato, forgetSimulati, removeSimulato, simulatiOf } from './simulaMarks';
 import { withSimulated, type VotoSimulato } from './simulaRules';
 import { badgeOf } from './votiRules';
 
@@ -54,24 +55,32 @@ export function Voti() {
   const { isDarkMode } = useThemeModel();
   const { padding10, padding20 } = useScreenSize();
   const insets = useSafeAreaInsets();
-  // Bumped after a refresh: the tab is drawn again from the globalData of that moment.
+  // Bumped after a refresh or a change of the simulated marks: the tab is drawn again from the
+  // globalData, and the marks, of that moment.
   const [, setBuild] = useState(0);
-  const { voti } = globalData();
-  // What-if marks: state of this tab alone, so leaving it, a refresh or a restart forgets them.
-  const [simulati, setSimulati] = useState<readonly VotoSimulato[]>([]);
+  const rebuild = useCallback(() => setBuild((build) => build + 1), []);
+  const { voti, username } = globalData();
+  // What-if marks: kept for the run and for this account (simulaMarks), never stored.
+  const simulati = simulatiOf(username);
   const [form, setForm] = useState<'simula' | 'needed' | null>(null);
-  const nextId = useRef(0);
   const shownVoti = useMemo(() => withSimulated(voti, simulati), [voti, simulati]);
 
   const onRefresh = useCallback(async () => {
     await _handleRefresh();
-    setSimulati([]);
-    setBuild((build) => build + 1);
-  }, []);
-  const addSimulato = (voto: number, nomeMateria: string) =>
-    setSimulati((list) => [...list, { id: nextId.current++, voto, nomeMateria }]);
-  const removeSimulato = (id: number) =>
-    setSimulati((list) => list.filter((simulato) => simulato.id !== id));
+    rebuild();
+  }, [rebuild]);
+  const add = (mark: { voto: number; lode: boolean }, nomeMateria: string) => {
+    addSimulato(username, mark, nomeMateria);
+    rebuild();
+  };
+  const remove = (id: number) => {
+    removeSimulato(username, id);
+    rebuild();
+  };
+  const removeAll = () => {
+    forgetSimulati();
+    rebuild();
+  };
 
   const page = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
@@ -105,7 +114,7 @@ export function Voti() {
     if (item.kind === 'simulati') {
       return (
         <View style={{ paddingHorizontal: padding20, paddingTop: padding10 }}>
-          <SimulatedHeader ink={ink} onRemoveAll={() => setSimulati([])} />
+          <SimulatedHeader ink={ink} onRemoveAll={removeAll} />
         </View>
       );
     }
@@ -117,7 +126,7 @@ export function Voti() {
           tile={tile}
           marginHorizontal={padding20}
           marginVertical={padding10 / 2}
-          onRemove={removeSimulato}
+          onRemove={remove}
         />
       );
     }
@@ -158,7 +167,7 @@ export function Voti() {
         accessibilityLabel="Elenco dei voti"
       />
       {form === 'simula' && (
-        <SimulaDialog isDarkMode={isDarkMode} onAdd={addSimulato} onClose={() => setForm(null)} />
+        <SimulaDialog isDarkMode={isDarkMode} onAdd={add} onClose={() => setForm(null)} />
       )}
       {form === 'needed' && (
         <NeededDialog isDarkMode={isDarkMode} voti={shownVoti} onClose={() => setForm(null)} />

@@ -9,6 +9,7 @@ const mockDisk = {
   log: [] as string[],
   failWriteHalfway: false,
   failMove: false,
+  failDelete: false,
   directoryGone: false,
 };
 
@@ -41,7 +42,11 @@ jest.mock('expo-file-system', () => {
       }
       mockDisk.files.set(this.uri, content.slice());
     }
+    // As the library does: a file that is not there cannot be deleted.
     delete(): void {
+      mockDisk.log.push(`delete ${mockBaseName(this.uri)}`);
+      if (!mockDisk.files.has(this.uri)) throw new Error(`${this.uri}: no such file`);
+      if (mockDisk.failDelete) throw new Error('EACCES: permission denied');
       mockDisk.files.delete(this.uri);
     }
   }
@@ -72,6 +77,7 @@ const {
   readDocument,
   replaceDocument,
   documentModifiedAt,
+  deleteDocument,
   DocumentReadError,
   DocumentWriteError,
   DocumentNameError,
@@ -88,6 +94,7 @@ beforeEach(() => {
   mockDisk.log = [];
   mockDisk.failWriteHalfway = false;
   mockDisk.failMove = false;
+  mockDisk.failDelete = false;
   mockDisk.directoryGone = false;
   mockDisk.directory = 'file:///data/user/0/it.norda.register/files/';
 });
@@ -150,6 +157,33 @@ describe('replaceDocument', () => {
     mockDisk.files.set(dataJson, utf8(oldText));
     await expect(replaceDocument('data.json', 'a\uD800b')).rejects.toThrow(DocumentWriteError);
     expect(mockDisk.log).toEqual([]);
+  });
+});
+
+describe('deleteDocument', () => {
+  test('removes the file, in place, with no temporary file; a missing one is already removed', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    await deleteDocument('data.json');
+    expect(mockDisk.log).toEqual(['delete data.json']);
+    expect(filesOnDisk()).toEqual([]);
+    await expect(deleteDocument('data.json')).resolves.toBeUndefined();
+    await expect(readDocument('data.json')).rejects.toMatchObject({ reason: 'missing' });
+  });
+
+  test('with no space left a replace is refused and keeps the old text, and a delete still goes', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    mockDisk.failWriteHalfway = true;
+    await expect(replaceDocument('data.json', newText)).rejects.toThrow(DocumentWriteError);
+    await expect(readDocument('data.json')).resolves.toBe(oldText);
+    await deleteDocument('data.json');
+    expect(filesOnDisk()).toEqual([]);
+  });
+
+  test('a delete the platform refuses is a DocumentWriteError and leaves the file', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    mockDisk.failDelete = true;
+    await expect(deleteDocument('data.json')).rejects.toThrow(DocumentWriteError);
+    await expect(readDocument('data.json')).resolves.toBe(oldText);
   });
 });
 

@@ -115,6 +115,33 @@ export async function replaceDocument(name: string, text: string): Promise<void>
 }
 
 /**
+ * Removes the document; one that is not there is already removed. A delete needs no free space,
+ * so it is what clears the copy on a full storage, where a replace is refused.
+ */
+export async function deleteDocument(name: string): Promise<void> {
+  checkDocumentName(name);
+  let file: File;
+  try {
+    file = new File(`${documentsDirectory()}/${name}`);
+  } catch (error) {
+    throw new DocumentWriteError(
+      `The documents directory is not available to delete "${name}": ${messageOf(error)}`,
+      { cause: error },
+    );
+  }
+  try {
+    // The library throws on a file that does not exist.
+    if (file.exists) file.delete();
+  } catch (error) {
+    if (safelyMissing(file)) return;
+    throw new DocumentWriteError(
+      `The document "${name}" could not be deleted; it is still there: ${messageOf(error)}`,
+      { cause: error },
+    );
+  }
+}
+
+/**
  * When the document was last replaced, in milliseconds since the epoch; null when there is no
  * such document or the platform does not say.
  */

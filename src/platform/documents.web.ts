@@ -70,6 +70,24 @@ export async function replaceDocument(name: string, text: string): Promise<void>
   }
 }
 
+/** Removes the document and its time in one transaction; one that is not there is already removed. */
+export async function deleteDocument(name: string): Promise<void> {
+  checkDocumentName(name);
+  try {
+    await withDatabase(DATABASE, VERSION, upgrade, async (db) => {
+      const tx = db.transaction([FILES, MODIFIED], 'readwrite');
+      tx.objectStore(FILES).delete(name);
+      tx.objectStore(MODIFIED).delete(name);
+      await transactionDone(tx);
+    });
+  } catch (error) {
+    throw new DocumentWriteError(
+      `The document "${name}" could not be deleted from the browser's storage: ${messageOf(error)}`,
+      { cause: error },
+    );
+  }
+}
+
 /**
  * When the document was last replaced, in milliseconds since the epoch; null when there is no
  * such document, or it was written before times were kept.

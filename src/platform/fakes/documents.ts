@@ -24,13 +24,16 @@ type PlannedFailure =
       readonly name?: string;
       readonly reason: DocumentReadFailure;
     }
-  | { remaining: number; readonly operation: 'write'; readonly name?: string };
+  | { remaining: number; readonly operation: 'write' | 'delete'; readonly name?: string };
 
 let files = new Map<string, string>();
 let modified = new Map<string, number>();
 let failures: PlannedFailure[] = [];
 
-function takeFailure(operation: 'read' | 'write', name: string): PlannedFailure | undefined {
+function takeFailure(
+  operation: PlannedFailure['operation'],
+  name: string,
+): PlannedFailure | undefined {
   const planned = failures.find(
     (f) =>
       f.remaining > 0 && f.operation === operation && (f.name === undefined || f.name === name),
@@ -64,6 +67,15 @@ export async function replaceDocument(name: string, text: string): Promise<void>
   }
   files.set(name, text);
   modified.set(name, Date.now());
+}
+
+export async function deleteDocument(name: string): Promise<void> {
+  checkDocumentName(name);
+  if (takeFailure('delete', name) !== undefined) {
+    throw new DocumentWriteError(`fake documents: deleting "${name}" failed; it is still there`);
+  }
+  files.delete(name);
+  modified.delete(name);
 }
 
 export async function documentModifiedAt(name: string): Promise<number | null> {
@@ -100,7 +112,15 @@ export function failFakeDocumentReads(reason: DocumentReadFailure, count = 1, na
   failures.push({ remaining: count, operation: 'read', reason, name });
 }
 
-/** The next `count` replaces (of `name`, or of any document) fail and leave the old text. */
+/**
+ * The next `count` replaces (of `name`, or of any document) fail and leave the old text; a full
+ * storage is `Infinity`, and still lets deletes through.
+ */
 export function failFakeDocumentWrites(count = 1, name?: string): void {
   failures.push({ remaining: count, operation: 'write', name });
+}
+
+/** The next `count` deletes (of `name`, or of any document) fail and leave the document. */
+export function failFakeDocumentDeletes(count = 1, name?: string): void {
+  failures.push({ remaining: count, operation: 'delete', name });
 }
