@@ -60,6 +60,27 @@ const config: ExpoConfig = {
     // Notifications, push and the periodic task; see withIconDrawable below for the icon.
     ['expo-notifications', { icon: './assets/notification-icon.png' }],
     'expo-background-task',
+    // The home-screen widget. Android draws it again every 30 minutes at the most often it allows,
+    // so a day that ends while nobody opens the app is replaced within half an hour.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            // The name the app draws it by (src/homeWidget/homeWidgetName.ts).
+            name: 'Oggi',
+            label: 'NORDA: oggi',
+            description: 'Le lezioni di oggi o di domani e il prossimo esame',
+            minWidth: '250dp',
+            minHeight: '110dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            resizeMode: 'horizontal|vertical',
+            updatePeriodMillis: 30 * 60 * 1000,
+          },
+        ],
+      },
+    ],
     ...(pushFile === null
       ? []
       : ['@react-native-firebase/app', '@react-native-firebase/messaging']),

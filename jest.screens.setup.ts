@@ -7,6 +7,9 @@ import { setUpTests } from 'react-native-reanimated';
 jest.mock('./src/platform/calendarExport', () =>
   jest.requireActual('./src/platform/fakes/calendarExport'),
 );
+jest.mock('./src/platform/appActivity', () =>
+  jest.requireActual('./src/platform/fakes/appActivity'),
+);
 jest.mock('./src/platform/brightness', () => jest.requireActual('./src/platform/fakes/brightness'));
 jest.mock('./src/platform/credentialStore', () =>
   jest.requireActual('./src/platform/fakes/credentialStore'),

@@ -20,14 +20,50 @@ for (const family of ['MaterialIcons', 'MaterialCommunityIcons']) {
 // stable UIDs, so the drawn one is thrown away and nanoid's Math.random variant serves.
 const ICS_DIR = path.join('node_modules', 'ics') + path.sep;
 
+// react-native-web draws every size in px, deaf to the browser's font size: its Text and TextInput
+// are swapped for wrappers that scale them as Android scales a Text by the system's font size,
+// however they are asked for (the index, the deep paths Expo's Babel preset writes, Animated.Text
+// inside react-native-web). The wrappers themselves take the originals.
+const WRAPPERS = path.join(__dirname, 'src', 'fontScale') + path.sep;
+const RNW_EXPORTS = path.join('node_modules', 'react-native-web', 'dist', 'exports') + path.sep;
+const FONT_SCALED = {
+  [path.join(RNW_EXPORTS, 'Text', 'index.js')]: path.join(WRAPPERS, 'text.web.tsx'),
+  [path.join(RNW_EXPORTS, 'TextInput', 'index.js')]: path.join(WRAPPERS, 'textInput.web.tsx'),
+};
+
+function fontScaled(resolution, context, platform) {
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (context.originModulePath.startsWith(WRAPPERS)) return resolution;
+  const original = Object.keys(FONT_SCALED).find((file) => resolution.filePath.endsWith(file));
+  return original === undefined
+    ? resolution
+    : { type: 'sourceFile', filePath: FONT_SCALED[original] };
+}
+
+// react-native-calendars pulls in two libraries that the calendar views never run: all of lodash
+// for one function in its provider, and moment, looked up (and missed gracefully) for its agenda.
+const CALENDARS_DIR = path.join('node_modules', 'react-native-calendars', 'src') + path.sep;
+const CALENDARS_STAND_INS = {
+  lodash: path.join(__dirname, 'tools', 'metro', 'lodashIncludes.js'),
+  moment: path.join(__dirname, 'tools', 'metro', 'momentAbsent.js'),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = ICON_FAMILIES[moduleName];
   if (icons !== undefined) return { type: 'sourceFile', filePath: icons };
+  const standIn = CALENDARS_STAND_INS[moduleName];
+  if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
+    return { type: 'sourceFile', filePath: standIn };
+  }
   if (moduleName === 'nanoid' && context.originModulePath.includes(ICS_DIR)) {
     return (upstream ?? context.resolveRequest)(context, 'nanoid/non-secure', platform);
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  return fontScaled(
+    (upstream ?? context.resolveRequest)(context, moduleName, platform),
+    context,
+    platform,
+  );
 };
 
 // Expo inlines EXPO_PUBLIC_* values as it transforms a file, but Metro's cache key leaves them

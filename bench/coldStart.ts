@@ -9,9 +9,11 @@
 // timing, on the clock of the first contentful paint), for the blank and the app alike. The longest
 // task is the longest the page ran from its start to that paint.
 // The blank app is written into a temporary directory that reuses this project's node_modules.
+// Also the bundles beside the blank's: the web export's first bundle (what the page evaluates
+// before it can draw) and the Android export's Hermes bytecode.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { mkdir, readdir, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -40,7 +42,12 @@ const BLANK_APP: Record<string, string> = {
     main: 'index.js',
   }),
   'app.json': JSON.stringify({
-    expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } },
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      platforms: ['web', 'android'],
+      web: { output: 'single' },
+    },
   }),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
@@ -51,9 +58,14 @@ const BLANK_APP: Record<string, string> = {
   ].join('\n'),
 };
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
   return new Promise((resolveRun, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
@@ -68,12 +80,32 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
   });
 }
 
+const EXPO_CLI = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
 async function buildBlank(dir: string, outDir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
   for (const [name, text] of Object.entries(BLANK_APP)) writeFileSync(join(dir, name), text);
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const cli = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], dir);
+  await run(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    dir,
+  );
+}
+
+/** The bytes of the Hermes bytecode that `expo export --platform android` makes in `dir`. */
+async function androidBytecode(dir: string, outDir: string, env?: NodeJS.ProcessEnv) {
+  const args = [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outDir];
+  await run(process.execPath, args, dir, env);
+  return directoryBytes(join(outDir, '_expo'), '.hbc');
+}
+
+/** The bytes of the script that the export's index.html loads: the first bundle. */
+async function firstBundleBytes(dist: string): Promise<number> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error(`${dist}/index.html loads no script`);
+  return (await stat(join(dist, src))).size;
 }
 
 async function buildParsePage(outDir: string, document: string): Promise<void> {
@@ -332,6 +364,16 @@ export async function coldStart(args: readonly string[]): Promise<void> {
     await buildBlank(join(dir, 'blank'), blankDist);
     await buildWeb({ serviceUrl: service.url, outDir: appDist, appEnv: 'development' });
     await buildParsePage(parseDist, text);
+    const bundles = {
+      appWeb: await firstBundleBytes(appDist),
+      blankWeb: await firstBundleBytes(blankDist),
+      appHbc: await androidBytecode(PROJECT_ROOT, join(dir, 'dist-android-app'), {
+        ...process.env,
+        EXPO_PUBLIC_REGISTER_SERVICE_URL: service.url,
+        EXPO_PUBLIC_APP_ENV: 'development',
+      }),
+      blankHbc: await androidBytecode(join(dir, 'blank'), join(dir, 'dist-android-blank')),
+    };
     const [app, blank, parsePage] = await Promise.all(
       [appDist, blankDist, parseDist].map((root) => serveStatic(root)),
     );
@@ -368,6 +410,10 @@ export async function coldStart(args: readonly string[]): Promise<void> {
       [
         `cold start, web build in Chromium: ${rounds} rounds alternating; min / median / max, ms since navigation start`,
         `document: ${(text.length / 1e6).toFixed(2)} MB; JS in the export: app ${kB(appJs)}, blank ${kB(blankJs)}`,
+        `first web bundle: app ${kB(bundles.appWeb)}, blank ${kB(bundles.blankWeb)}, ratio ` +
+          `${(bundles.appWeb / bundles.blankWeb).toFixed(2)} (goal: at most 2)`,
+        `Android .hbc: app ${kB(bundles.appHbc)}, blank ${kB(bundles.blankHbc)}, ratio ` +
+          `${(bundles.appHbc / bundles.blankHbc).toFixed(2)} (goal: at most 2.5)`,
         'first visit (fresh context):',
         row('blank, text drawn', drawn(samples.blankVisit)),
         row('blank, longest task until drawn', samples.blankVisit.map(longest)),

@@ -1,6 +1,7 @@
 // The whole parse of a service document into records (nine years, 1.2 MB, and one year), against
 // bare JSON.parse of the same text, side by side in one process, on whichever engine runs this
-// file (V8 under Node, or Hermes: see run.ts). Prints the medians and the ratios of the pairs.
+// file (V8 under Node, or Hermes: see run.ts), in every style a service may write the document in.
+// Prints, for each style, the medians and the range of the ratios of the pairs.
 //
 // Cold, here, is what the app meets at every start: each parse makes its own memories (the zone
 // offset per day, the days and times of day of the date-time texts, the checked AltraSede) and
@@ -10,7 +11,8 @@
 // no JIT to warm. Hermes's clock ticks in whole milliseconds, so each sample times a batch of
 // parses long enough for that tick to stay a small part of it.
 import { Data } from '../src/data';
-import { documentText, generateStudent } from '../tools/register-service/student';
+import { DOCUMENT_STYLES, documentText } from '../tools/register-service/documentText';
+import { generateStudent, type StudentDocument } from '../tools/register-service/student';
 
 declare const HermesInternal: unknown;
 const engine = typeof HermesInternal === 'undefined' ? 'V8' : 'Hermes';
@@ -20,39 +22,54 @@ const goal = engine === 'Hermes' ? 2 : 1.5;
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 30;
 const warmup = Math.min(5, runs);
+// `--styles=compact,php` to time only some.
+const stylesArg = process.argv.find((arg) => arg.startsWith('--styles='));
 
 // Nine years of a heavy term (the size the goals were set on) and a student's real year: about
 // 200 days of lessons and as many of attendance.
-const documents = [
+const students: { name: string; entries: number; records: number; doc: StudentDocument }[] = [
   {
     name: 'nine years',
     entries: 3000,
     records: 6000,
-    text: documentText(
-      generateStudent({
-        now: new Date(2026, 0, 15, 10, 0),
-        calendarEntries: 3000,
-        attendanceRecords: 6000,
-        grades: 40,
-        seed: 1,
-      }),
-    ),
+    doc: generateStudent({
+      now: new Date(2026, 0, 15, 10, 0),
+      calendarEntries: 3000,
+      attendanceRecords: 6000,
+      grades: 40,
+      seed: 1,
+    }),
   },
   {
     name: 'one year',
     entries: 400,
     records: 400,
-    text: documentText(
-      generateStudent({
-        now: new Date(2026, 5, 30, 18, 0),
-        calendarEntries: 400,
-        attendanceRecords: 400,
-        grades: 20,
-        seed: 1,
-      }),
-    ),
+    doc: generateStudent({
+      now: new Date(2026, 5, 30, 18, 0),
+      calendarEntries: 400,
+      attendanceRecords: 400,
+      grades: 20,
+      seed: 1,
+    }),
   },
 ];
+
+// The service's own styles, and the compact document with a single escape in one room name: one
+// backslash anywhere is what a reader that refuses escapes meets first.
+function styledTexts(doc: StudentDocument): { style: string; text: string }[] {
+  const texts: { style: string; text: string }[] = DOCUMENT_STYLES.map((style) => ({
+    style,
+    text: documentText(doc, style),
+  }));
+  const compact = texts[0]!.text;
+  const room = compact.indexOf('"aula":"') + '"aula":"'.length;
+  texts.splice(1, 0, {
+    style: 'one escape',
+    text: compact.slice(0, room) + 'A\\/1 ' + compact.slice(room),
+  });
+  const only = stylesArg?.slice('--styles='.length).split(',');
+  return only ? texts.filter(({ style }) => only.includes(style)) : texts;
+}
 
 function parseIntoRecords(text: string): Data {
   const data = new Data();
@@ -73,37 +90,57 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-for (const { name, entries, records: count, text } of documents) {
-  const records = parseIntoRecords(text);
-  if (records.materie.length !== entries || records.presenzeAssenze.length !== count) {
-    throw new Error(`the generated document (${name}) does not have the expected size`);
-  }
-  const parseOnce = () => parseIntoRecords(text);
-  const bareParse = () => JSON.parse(text) as unknown;
-  for (let i = 0; i < warmup; i++) {
-    parseOnce();
-    bareParse();
-  }
-  // At least 40 ms a sample: the millisecond tick is then at most 2.5 % of it.
-  const batch = Math.max(1, Math.ceil(40 / Math.max(timeBatch(bareParse, 1), 0.5)));
-  const parse: number[] = [];
-  const bare: number[] = [];
-  const ratios: number[] = [];
-  // Alternate the two so that drift in the machine's speed hits both alike.
+const range = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${sorted[0]!.toFixed(2)} / ${median(values).toFixed(2)} / ${sorted[sorted.length - 1]!.toFixed(2)}`;
+};
+
+for (const { name, entries, records: count, doc } of students) {
+  const styles = styledTexts(doc).map(({ style, text }) => {
+    const records = parseIntoRecords(text);
+    if (records.materie.length !== entries || records.presenzeAssenze.length !== count) {
+      throw new Error(`the generated document (${name}, ${style}) does not have the expected size`);
+    }
+    const parseOnce = () => parseIntoRecords(text);
+    const bareParse = () => JSON.parse(text) as unknown;
+    for (let i = 0; i < warmup; i++) {
+      parseOnce();
+      bareParse();
+    }
+    // At least 40 ms a sample: the millisecond tick is then at most 2.5 % of it.
+    const batch = Math.max(1, Math.ceil(40 / Math.max(timeBatch(bareParse, 1), 0.5)));
+    return {
+      style,
+      text,
+      parseOnce,
+      bareParse,
+      batch,
+      parse: [] as number[],
+      bare: [] as number[],
+    };
+  });
+  const compactParse: number[] = [];
+  // Round by round over the styles, each parse beside its JSON.parse, so that drift in the
+  // machine's speed hits every style and both sides alike.
   for (let i = 0; i < runs; i++) {
-    parse.push(timeBatch(parseOnce, batch));
-    bare.push(timeBatch(bareParse, batch));
-    ratios.push(parse[i]! / bare[i]!);
+    for (const s of styles) {
+      s.parse.push(timeBatch(s.parseOnce, s.batch));
+      s.bare.push(timeBatch(s.bareParse, s.batch));
+    }
+    compactParse.push(styles[0]!.parse[i]!);
   }
-  const sorted = [...ratios].sort((a, b) => a - b);
-  const ratio = median(ratios);
   console.log(
-    `${engine}, ${name}: parse into records ${median(parse).toFixed(2)} ms, bare JSON.parse ` +
-      `${median(bare).toFixed(2)} ms (medians of ${runs} samples of ${batch} parses each, ` +
-      `document ${(text.length / 1e6).toFixed(2)} MB)`,
+    `${engine}, ${name}: ${runs} rounds, each style's parse into records beside its bare ` +
+      `JSON.parse; ratios min / median / max`,
   );
-  console.log(
-    `${engine} ratio, ${name}: ${ratio.toFixed(2)} (min ${sorted[0]!.toFixed(2)}, max ` +
-      `${sorted[sorted.length - 1]!.toFixed(2)}; goal: at most ${goal})`,
-  );
+  for (const s of styles) {
+    const ratios = s.parse.map((p, i) => p / s.bare[i]!);
+    const toCompact = s.parse.map((p, i) => p / compactParse[i]!);
+    console.log(
+      `${engine} ratio, ${name}, ${s.style}: ${range(ratios)} (goal: at most ${goal}); ` +
+        `parse ${median(s.parse).toFixed(2)} ms, JSON.parse ${median(s.bare).toFixed(2)} ms, ` +
+        `${(s.text.length / 1e6).toFixed(2)} MB` +
+        (s === styles[0] ? '' : `; ÷ compact's parse ${range(toCompact)}`),
+    );
+  }
 }

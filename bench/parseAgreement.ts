@@ -4,8 +4,11 @@
 // on V8 only; this runs on whichever engine loads it (run.ts runs it on V8 and on Hermes) and
 // fails, naming the documents, when a document gives different records, errors or partial state.
 import { parseDocument } from '../src/document/parse';
+import { readQuickly } from '../src/document/quick';
 import { readStrictly } from '../src/document/strict';
 import { parseOutcome, type DocumentParse } from '../src/testing/parseOutcome';
+import { DOCUMENT_STYLES, documentText } from '../tools/register-service/documentText';
+import { generateStudent } from '../tools/register-service/student';
 
 const outcome = (text: string, parse: DocumentParse) => JSON.stringify(parseOutcome(text, parse));
 
@@ -84,6 +87,14 @@ const documents: string[] = [
   base.replace('"ore_presenza":2.0', '"ore_presenza":2.0,"ore_presenza":3'),
   base.replace('"ore_presenza":2.0', '"ore_presenza":2,"ore_presenza":3.0'),
   base.replace('"title":"Reti"', '"title":"Reti","title":"x"'),
+  // Names the text checks look for, written with an escape, beside the plain name elsewhere.
+  base
+    .replace('"ore_presenza":2.0', '"ore_pre\\u0073enza":2')
+    .replace(/}$/, ',"x":{"ore_presenza":2.0}}'),
+  base
+    .replace('"ore_assenza":0.0', '"\\u006Fre_assenza":0')
+    .replace(/}$/, ',"x":{"ore_assenza":0.0}}'),
+  base.replace('"C1"', '"C\\/1 \\u00e0 \\"ore_presenza\\":2"'),
   // Whitespace and the text around the document.
   base.replace(/:/g, ' : '),
   base.replace(/,/g, ',\u00a0'),
@@ -135,8 +146,20 @@ for (let i = 1; i < base.length; i += 7) {
   cuts.push(base.slice(0, i), base.slice(0, i) + base.slice(i + 1));
 }
 
+// A student in every style the development service writes: each must also take the quick path.
+const student = generateStudent({
+  now: new Date(2026, 0, 15, 10, 0),
+  calendarEntries: 30,
+  attendanceRecords: 30,
+});
+const styled = DOCUMENT_STYLES.map((style) => ({ style, text: documentText(student, style) }));
+const slow = styled.filter(({ text }) => readQuickly(text) === undefined).map(({ style }) => style);
+
 let mismatches = 0;
-const all = documents.concat(cuts);
+const all = documents.concat(
+  cuts,
+  styled.map(({ text }) => text),
+);
 for (const text of all) {
   const quick = outcome(text, parseDocument);
   const strict = outcome(text, readStrictly);
@@ -153,3 +176,5 @@ console.log(
   `${engine}: quick and strict parse agree on ${all.length - mismatches} of ${all.length} tricky documents`,
 );
 if (mismatches > 0) throw new Error(`${mismatches} documents parse differently on ${engine}`);
+if (slow.length > 0)
+  throw new Error(`on ${engine} the quick path refused the styles ${slow.join(', ')}`);

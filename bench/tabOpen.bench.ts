@@ -2,7 +2,8 @@
 // in the web build in Chromium: the page's own time from the press on the tab to the tab drawn
 // and painted, as a ratio against opening the home tab with the same record set, and the longest
 // task in between. A tab that drew every row would stand out at once. Add a tab by adding its
-// label to TABS.
+// label to TABS. The first opening of each tab after a restart is its own figure: the one a
+// student meets every morning.
 //
 // The page times itself: a listener armed before the press takes the time of the pointerdown and
 // of the second frame after the tab's element appears, and a long-task observer sees the tasks in
@@ -47,6 +48,10 @@ const RESTING = { label: 'Impostazioni', drawn: 'tab-account' };
 
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 15;
+// Each first opening takes a restart of the page.
+const firstRuns = Math.max(3, Math.ceil(runs / 3));
+/** The mark the shell sets once the later tabs are ready: a student's first press comes later. */
+const LATER_TABS_READY = 'later tabs ready';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -106,9 +111,11 @@ const ARM_OPENING = `(({ drawn, page, last }) => {
   });
 })`;
 
-async function openTab(page: Page, tab: Tab): Promise<Opening> {
-  await page.getByRole('tab', { name: RESTING.label }).click();
-  await page.getByTestId(RESTING.drawn).waitFor();
+async function openTab(page: Page, tab: Tab, fromHome = false): Promise<Opening> {
+  if (!fromHome) {
+    await page.getByRole('tab', { name: RESTING.label }).click();
+    await page.getByTestId(RESTING.drawn).waitFor();
+  }
   const target = page.getByRole('tab', { name: tab.label });
   await target.waitFor();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
@@ -118,6 +125,17 @@ async function openTab(page: Page, tab: Tab): Promise<Opening> {
   await target.click();
   const opening = await page.evaluate(() => window.__tabOpening!);
   return { ...opening, rows: await page.getByTestId(tab.drawn).count() };
+}
+
+// The app started again on its local copy, Home drawn, and what it does after the first draw done.
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId(BASELINE.drawn).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    LATER_TABS_READY,
+    { timeout: 60_000 },
+  );
 }
 
 function figures(values: number[]): string {
@@ -151,6 +169,15 @@ async function main(): Promise<void> {
       await page.getByTestId('login-button').click();
       await page.getByTestId('tab-home').waitFor({ timeout: 60_000 });
 
+      // First openings: a restart before each, the tabs taking turns.
+      const firsts = new Map(TABS.map((tab) => [tab.label, [] as Opening[]]));
+      for (let round = 0; round < firstRuns; round++) {
+        for (const tab of TABS) {
+          await restart(page);
+          firsts.get(tab.label)!.push(await openTab(page, tab, true));
+        }
+      }
+
       const all = [BASELINE, ...TABS];
       const openings = new Map(all.map((tab) => [tab.label, [] as Opening[]]));
       // One warm-up round, then the timed ones, the tabs alternating so drift hits all alike.
@@ -182,6 +209,20 @@ async function main(): Promise<void> {
           `${tab.label}: ${figures(ms)} ms${ratio}; longest task ` +
             `${figures(runsOf.map((opening) => opening.longestTask))} ms (0: none over 50); ` +
             `${last.rows} rows, ${last.elements} elements drawn`,
+        );
+      }
+      console.log(
+        `first openings: ${firstRuns} restarts for each tab, the press on it from Home once ` +
+          `the page is idle; ratio to the median of the later openings (goal: at most 1.3, ` +
+          `no task over 50 ms)`,
+      );
+      for (const tab of TABS) {
+        const first = firsts.get(tab.label)!;
+        const later = median(openings.get(tab.label)!.map((opening) => opening.ms));
+        console.log(
+          `${tab.label}, first: ${figures(first.map((o) => o.ms))} ms, ratio ` +
+            `${figures(first.map((o) => o.ms / later))}; longest task ` +
+            `${figures(first.map((o) => o.longestTask))} ms`,
         );
       }
     } finally {

@@ -184,7 +184,7 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
       await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
 
       await openTab(page, 'Impostazioni', 'tab-account');
-      for (const section of ['Tema', 'Calendario', 'Account']) {
+      for (const section of ['Tema', 'Calendario', 'Promemoria esami', 'Account']) {
         await page.getByTestId('tab-account').getByText(section, { exact: true }).click();
       }
       await page.getByRole('switch', { name: 'Usa tema di sistema' }).waitFor();

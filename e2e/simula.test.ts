@@ -84,7 +84,7 @@ test('a simulated mark moves the mean; bad input is told; the needed mark; remov
   await page
     .getByText('Ti serve almeno 28 in ciascuno dei prossimi 4 esami per una media di 26.')
     .waitFor();
-  await page.getByRole('button', { name: 'Chiudi' }).click();
+  await page.getByRole('button', { name: 'Chiudi', exact: true }).click();
 
   await page.getByRole('button', { name: 'Rimuovi il voto simulato 18, Reti' }).click();
   await meanReads(page, '27.0');

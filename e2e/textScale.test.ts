@@ -35,7 +35,7 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void>; root: strin
     name: 'impostazioni',
     reach: async (page) => {
       await openTab(page, 'Impostazioni', 'tab-account');
-      for (const section of ['Tema', 'Calendario', 'Account']) {
+      for (const section of ['Tema', 'Calendario', 'Promemoria esami', 'Account']) {
         await page.getByTestId('tab-account').getByText(section, { exact: true }).click();
       }
       await page.getByRole('switch', { name: 'Usa tema di sistema' }).waitFor();

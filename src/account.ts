@@ -7,6 +7,7 @@
 // The epoch counts logins and logouts in this runtime. A run with the app closed starts its own
 // count, so a refresh also reads the stored login again, under the lock, before it writes.
 
+import { accountWritten } from './accountWritten';
 import { deleteCredential, readCredential, writeCredential } from './platform/credentialStore';
 import {
   deleteDocument,
@@ -46,6 +47,7 @@ export function accountEpoch(): number {
 function exclusively<T>(work: () => Promise<T>): Promise<T> {
   const run = tail.then(work, work);
   tail = run.catch(() => undefined);
+  void run.then(accountWritten, accountWritten);
   return run;
 }
 

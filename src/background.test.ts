@@ -1,6 +1,7 @@
 // The periodic refresh against the development register service on loopback, with the credential
 // store, the documents directory, the scheduler and local notifications as in-memory fakes.
 import type { RegisterService } from '../tools/register-service/server';
+import { onAccountWritten } from './accountWritten';
 import { backgroundSync, callbackDispatcher, runBackgroundTask } from './background';
 import { Data, DATA_FILE_NAME } from './data';
 import { globalData, setGlobalData } from './globals';
@@ -69,6 +70,19 @@ describe('backgroundSync', () => {
     expect(fakeDocument(DATA_FILE_NAME)).toBe(fresh);
     // The screens keep the record set they were built with.
     expect(globalData()).toBe(screensRecordSet);
+  });
+
+  test('the run ends only once what follows the new copy (widget, reminders) is done', async () => {
+    const fresh = grades([['Reti', 30]]);
+    given(grades([['Reti', 30]]), fresh);
+    const copiesFollowed: (string | undefined)[] = [];
+    const stop = onAccountWritten(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      copiesFollowed.push(fakeDocument(DATA_FILE_NAME));
+    });
+    await expect(backgroundSync()).resolves.toBe(true);
+    stop();
+    expect(copiesFollowed).toEqual([fresh]);
   });
 
   test('the same document a second time raises no second alert', async () => {

@@ -9,6 +9,7 @@
 // announces nothing.
 
 import { readStoredLogin } from './account';
+import { accountWritesFollowed } from './accountWritten';
 import { Data } from './data';
 import { debugLog } from './log';
 import { NotificationService } from './notifi_service';
@@ -43,6 +44,8 @@ export async function backgroundSync(): Promise<boolean> {
         body: `Hai un nuovo voto: ${voto.voto} in ${voto.nomeMateria}`,
       });
     }
+    // The widget and the reminders follow the new copy before the task ends.
+    await accountWritesFollowed();
     return true;
   } catch (error) {
     debugLog('background sync failed', error);

@@ -3,6 +3,7 @@
 // notification permission. Everything else is its fake (jest.screens.setup.ts).
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
@@ -36,6 +37,13 @@ jest.mock('./platform/localNotifications', () =>
   jest.requireActual('./platform/localNotifications'),
 );
 
+// The widget's drawing is loaded only when a widget is drawn, never on the way to a screen.
+const mockWidgetDrawing = { loaded: false };
+jest.mock('./homeWidget/homeWidgetTask', () => {
+  mockWidgetDrawing.loaded = true;
+  return jest.requireActual('./homeWidget/homeWidgetTask');
+});
+
 const mocked = <T extends object>(name: string) => jest.requireMock<T>(name);
 
 test('bundle load defines the background task and nothing else; the root mount starts the rest', async () => {
@@ -61,8 +69,11 @@ test('bundle load defines the background task and nothing else; the root mount s
     registerTaskAsync,
   ];
 
+  const registerHeadlessTask = jest.spyOn(AppRegistry, 'registerHeadlessTask');
   jest.requireActual('../index');
   expect(defineTask).toHaveBeenCalledWith('fetchBackground', expect.any(Function));
+  // The home-screen widget's task, which the system also runs without a screen.
+  expect(registerHeadlessTask).toHaveBeenCalledWith('RNWidgetBackgroundTask', expect.any(Function));
   expect(defineTask.mock.calls.map(([name]) => name as string)).toEqual(['fetchBackground']);
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
 
@@ -89,4 +100,5 @@ test('bundle load defines the background task and nothing else; the root mount s
   await screen.findByTestId('login-screen', {}, { timeout: 10_000 });
   expect(permission.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(mockWidgetDrawing.loaded).toBe(false);
 });

@@ -20,10 +20,11 @@ import { darkRedOLV } from './globals';
 import { debugLog } from './log';
 import { loginFailureMessage, refusalMessage } from './refresh/loginFailure';
 import type { RootStackParamList } from './navigation';
-import { ActivityIndicator, Button, Dialog, HelperText, Portal, Text, TextInput } from './paper';
+import { ActivityIndicator, Button, Dialog, HelperText, Text, TextInput } from './paper';
 import { useThemeModel } from './providers/themeProvider';
 import { useScreenSize } from './screen_size';
 import { getThemeData, type ThemeData } from './themeData';
+import { ModalDialog } from './widgets/modalDialog';
 
 // Metro hands an image's require back as its asset number.
 const logoForDark = require('../assets/OLV-Logo-Negativo.png') as ImageRequireSource;
@@ -36,6 +37,11 @@ function validateUsername(value: string): string | null {
 
 function validatePassword(value: string): string | null {
   return value === '' ? 'Please enter your password' : null;
+}
+
+/** What the login needs of a field it gives the focus to. */
+interface Focusable {
+  focus(): void;
 }
 
 interface FieldErrors {
@@ -58,6 +64,9 @@ export function LoginPage() {
   const [dialogText, setDialogText] = useState<string | null>(null);
   // State updates land after the next draw; this stops a second tap in between.
   const busy = useRef(false);
+  // The Login button the dialog came from is replaced by the spinner while the login runs: the
+  // focus comes back to the password, the field to correct.
+  const passwordField = useRef<Focusable | null>(null);
 
   async function _login(): Promise<void> {
     if (busy.current) return;
@@ -131,6 +140,9 @@ export function LoginPage() {
           <LoginField
             label="Password"
             testID="login-password"
+            inputRef={(field) => {
+              passwordField.current = field;
+            }}
             value={password}
             onChangeText={setPassword}
             error={errors.password}
@@ -164,29 +176,29 @@ export function LoginPage() {
           )}
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={dialogText !== null}
-          onDismiss={() => setDialogText(null)}
-          testID="login-dialog"
-        >
-          <Dialog.Title>Error</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" testID="login-dialog-text">
-              {dialogText}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              testID="login-dialog-ok"
-              contentStyle={styles.target}
-              onPress={() => setDialogText(null)}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        visible={dialogText !== null}
+        onDismiss={() => setDialogText(null)}
+        backdropLabel="Close the message"
+        onClosed={() => passwordField.current?.focus()}
+        title="Error"
+        testID="login-dialog"
+      >
+        <Dialog.Content>
+          <Text variant="bodyMedium" testID="login-dialog-text">
+            {dialogText}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID="login-dialog-ok"
+            contentStyle={styles.target}
+            onPress={() => setDialogText(null)}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
@@ -205,14 +217,24 @@ interface LoginFieldProps {
   secureTextEntry?: boolean;
   /** The keyboard's done action, Enter in a browser: the same path as the button. */
   onSubmit: () => void;
+  inputRef?: (field: Focusable | null) => void;
 }
 
-function LoginField({ label, testID, error, theme, onSubmit, ...input }: LoginFieldProps) {
+function LoginField({
+  label,
+  testID,
+  error,
+  theme,
+  onSubmit,
+  inputRef,
+  ...input
+}: LoginFieldProps) {
   const field = theme.inputField;
   return (
     <View>
       <TextInput
         {...input}
+        ref={inputRef}
         mode="outlined"
         label={label}
         testID={testID}

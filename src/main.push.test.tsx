@@ -73,7 +73,9 @@ describe('a message while the app is open', () => {
     expect(screen.getByTestId('message-card-title')).toHaveTextContent('Aula cambiata');
     expect(screen.getByTestId('message-card-body')).toHaveTextContent('');
     expect(ScreenSize.screenWidth).toBeGreaterThan(0);
-    expect(StyleSheet.flatten(screen.getByTestId('modal-surface').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('message-card-dialog-surface').props.style),
+    ).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderRadius: 15,
       height: 64,
@@ -81,7 +83,7 @@ describe('a message while the app is open', () => {
     });
 
     // A tap outside closes it.
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('message-card-dialog-backdrop'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId('message-card')).toBeNull();
   });

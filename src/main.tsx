@@ -5,6 +5,7 @@ import { ActivityIndicator, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundHandler, FETCH_BACKGROUND, FETCH_INTERVAL_MINUTES } from './background';
+import { syncExamReminders } from './examReminders/examReminderSync';
 import { FirebaseNotification } from './firebase/firebase_notification';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { FONTS } from './fonts';
@@ -150,6 +151,10 @@ async function _initialize(onLoaded: (themeModel: ThemeModel) => void): Promise<
   const themeModel = new ThemeModel();
   loadBoolMensile().catch((error: unknown) => debugLog('start-up: mensile not loaded', error));
   onLoaded(themeModel);
+  // The permission may have come since the last record set, from the system's settings.
+  syncExamReminders().catch((error: unknown) =>
+    debugLog('start-up: reminders not replaced', error),
+  );
 
   if (username === null || password === null) return;
   const online = await isNetworkAvailable().catch(() => false);

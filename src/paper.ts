@@ -12,7 +12,9 @@ export {
   PaperProvider,
   Portal,
   Snackbar,
+  Surface,
   Text,
   TextInput,
+  useTheme,
   type MD3Theme,
 } from 'react-native-paper';

@@ -1,11 +1,16 @@
-// Date-time values with microsecond precision, in local wall-clock time or in UTC, and the text
-// forms the app reads and writes. JS Date has milliseconds only and no UTC flag, so a value is an
-// instant in milliseconds plus the microseconds within that millisecond, and a flag.
+// Date-time values with microsecond precision, in the register's local wall-clock time or in
+// UTC, and the text forms the app reads and writes. JS Date has milliseconds only and no UTC flag,
+// so a value is an instant in milliseconds plus the microseconds within that millisecond, and a
+// flag.
 //
-// Local calendar fields are those of the process time zone, as JS Date gives them. A local time
-// that does not exist (the hour skipped when daylight-saving time begins) resolves as JS Date
-// resolves it: with the offset in force before the change, so 02:30 on the spring-forward day reads
-// back as 03:30; a local time that occurs twice (the hour repeated in autumn) is the first of the two.
+// Local time is the register's: Rome's, whatever zone the phone is set to and whenever it
+// changes (romeZone.ts), so a lesson at 09:00 reads 09:00 everywhere and its instant is the one it
+// has in Rome. A local time that does not exist (the hour skipped when summer time begins)
+// resolves as JS Date resolves it: with the offset in force before the change, so 02:30 on the
+// spring-forward day reads back as 03:30; a local time that occurs twice (the hour repeated in
+// autumn) is the first of the two.
+
+import { romeDayOffsetMs, romeEpochMs, romeOffsetMs } from './romeZone';
 
 const MS_PER_DAY = 86_400_000;
 const MAX_EPOCH_MS = 8.64e15;
@@ -21,6 +26,18 @@ export class DateTimeFormatError extends Error {
   }
 }
 
+/** Calendar fields, month 1-12; those left out are the first of their kind. */
+type Fields = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 export class DateTime {
   private date: Date | undefined;
 
@@ -29,39 +46,23 @@ export class DateTime {
     readonly epochMs: number,
     /** Microseconds within that millisecond, 0-999. */
     readonly micro: number,
-    /** True: the calendar fields and the text are in UTC; false: in local time. */
+    /** True: the calendar fields and the text are in UTC; false: in Rome's local time. */
     readonly isUtc: boolean,
+    /** The calendar fields as ms read in UTC, when the maker knows them. */
+    private wallMs = NaN,
   ) {}
 
   /**
    * A local time from calendar fields (month 1-12). Fields beyond their range carry over, like
    * JS Date: month 13 is January of the next year, minute 60 the next hour.
    */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return fromFields(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  static local(...fields: Fields): DateTime {
+    return fromFields(false, fields);
   }
 
   /** A UTC time from calendar fields, with the same carrying as `local`. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return fromFields(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  static utc(...fields: Fields): DateTime {
+    return fromFields(true, fields);
   }
 
   /** The current local time (to the millisecond: the platform clock gives no more). */
@@ -91,10 +92,10 @@ export class DateTime {
   /**
    * A local instant in whole milliseconds that the parsers below have made from checked fields
    * (years 0-9999, well within range): fromEpoch without its checks, which every date-time of a
-   * parse would pass through.
+   * parse would pass through. `wallMs` is given when the fields are known to be those read back.
    */
-  static ofCheckedLocal(epochMs: number): DateTime {
-    return new DateTime(epochMs, 0, false);
+  static ofCheckedLocal(epochMs: number, wallMs = NaN): DateTime {
+    return new DateTime(epochMs, 0, false, wallMs);
   }
 
   static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
@@ -102,32 +103,32 @@ export class DateTime {
   }
 
   get year(): number {
-    return this.isUtc ? this.calendar().getUTCFullYear() : this.calendar().getFullYear();
+    return this.calendar().getUTCFullYear();
   }
 
   /** 1-12 */
   get month(): number {
-    return (this.isUtc ? this.calendar().getUTCMonth() : this.calendar().getMonth()) + 1;
+    return this.calendar().getUTCMonth() + 1;
   }
 
   get day(): number {
-    return this.isUtc ? this.calendar().getUTCDate() : this.calendar().getDate();
+    return this.calendar().getUTCDate();
   }
 
   get hour(): number {
-    return this.isUtc ? this.calendar().getUTCHours() : this.calendar().getHours();
+    return this.calendar().getUTCHours();
   }
 
   get minute(): number {
-    return this.isUtc ? this.calendar().getUTCMinutes() : this.calendar().getMinutes();
+    return this.calendar().getUTCMinutes();
   }
 
   get second(): number {
-    return this.isUtc ? this.calendar().getUTCSeconds() : this.calendar().getSeconds();
+    return this.calendar().getUTCSeconds();
   }
 
   get millisecond(): number {
-    return this.isUtc ? this.calendar().getUTCMilliseconds() : this.calendar().getMilliseconds();
+    return this.calendar().getUTCMilliseconds();
   }
 
   get microsecond(): number {
@@ -136,7 +137,7 @@ export class DateTime {
 
   /** ISO day of the week: 1 is Monday, 7 is Sunday. */
   get weekday(): number {
-    return (this.isUtc ? this.calendar().getUTCDay() : this.calendar().getDay()) || 7;
+    return this.calendar().getUTCDay() || 7;
   }
 
   /** Exact while the value lies within about 285 years of 1970 (the safe integer range). */
@@ -216,9 +217,15 @@ export class DateTime {
     return this.isUtc ? text + 'Z' : text;
   }
 
-  // Immutable from outside; the Date is made once, on the first read of a calendar field.
+  // Immutable from outside; the Date of the fields is made once, on the first read of one.
   private calendar(): Date {
-    return (this.date ??= new Date(this.epochMs));
+    if (this.date === undefined) {
+      let wall = this.wallMs;
+      if (wall !== wall)
+        wall = this.isUtc ? this.epochMs : this.epochMs + romeOffsetMs(this.epochMs);
+      this.date = new Date(wall);
+    }
+    return this.date;
   }
 }
 
@@ -232,34 +239,18 @@ export function shortTimeText(value: DateTime): string {
   return timeText(value).substring(0, 5);
 }
 
-function fromFields(
-  isUtc: boolean,
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-  microsecond: number,
-): DateTime {
-  if (
-    !Number.isSafeInteger(year) ||
-    !Number.isSafeInteger(month) ||
-    !Number.isSafeInteger(day) ||
-    !Number.isSafeInteger(hour) ||
-    !Number.isSafeInteger(minute) ||
-    !Number.isSafeInteger(second) ||
-    !Number.isSafeInteger(millisecond) ||
-    !Number.isSafeInteger(microsecond)
-  ) {
-    const fields = [year, month, day, hour, minute, second, millisecond, microsecond];
-    throw new RangeError(`Date-time fields must be whole numbers: ${fields.join(', ')}`);
+function fromFields(isUtc: boolean, fields: Fields): DateTime {
+  const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, micro = 0] = fields;
+  const all = [year, month, day, hour, minute, second, ms, micro];
+  if (!all.every(Number.isSafeInteger)) {
+    throw new RangeError(`Date-time fields must be whole numbers: ${all.join(', ')}`);
   }
-  const carry = Math.floor(microsecond / 1000);
-  const wallMs = civilMs(year, month, day, hour, minute, second, millisecond + carry);
-  const epochMs = isUtc ? wallMs : dateEpochMs(wallMs);
-  return DateTime.fromEpoch(epochMs, microsecond - carry * 1000, isUtc);
+  const carry = Math.floor(micro / 1000);
+  const wallMs = civilMs(year, month, day, hour, minute, second, ms + carry);
+  // Out of range goes to fromEpoch's check before Rome's offsets are asked for.
+  const inRange = wallMs <= MAX_EPOCH_MS && wallMs >= -MAX_EPOCH_MS;
+  const epochMs = isUtc || !inRange ? wallMs : romeEpochMs(wallMs);
+  return DateTime.fromEpoch(epochMs, micro - carry * 1000, isUtc);
 }
 
 /** Calendar fields as milliseconds since 1970-01-01 00:00 of the same calendar, carrying over. */
@@ -286,47 +277,15 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
-// Local wall-clock time to instant. Asking JS Date costs about 0.4 µs a call in V8 and more in
-// Hermes, and the service document holds tens of thousands of local times, so a parse remembers the
-// zone's offset periods in a LocalClock of its own: runs of UTC midnights at which Date reports the
-// same offset. A local day takes its offset from a period holding the midnights one day before to
-// two days after it (offsets lie within -12 h and +14 h, so its instants fall between those; no
-// change inside the run is assumed not to come in pairs); other days, and the years 0-99 that Date
-// reads as 19xx, go to Date every time. A day is matched with two comparisons and a period grows a
-// midnight at a time, so Date is asked about once per day of the document and nothing more is
-// done per date-time. The memory lives as long as the one parse that made it, so a change of the
-// device's time zone shows at the next parse (a change in the middle of one is not followed).
-const YEAR_100_MS = daysFromCivil(100, 1, 1) * MS_PER_DAY;
-
-/** UTC midnights `lo` to `hi` (as day numbers) at which local time is `ms` behind UTC. */
-interface OffsetPeriod {
-  lo: number;
-  hi: number;
-  ms: number;
-  /** The local days whose offset this period gives, as wall-clock ms: [from, to). */
-  from: number;
-  to: number;
-}
-
+/**
+ * Local wall-clock time to instant for the many values of one parse. Rome's offsets are kept for
+ * the whole run (romeZone.ts), so the handle holds nothing; it stays so that the parsers' callers
+ * need not change.
+ */
 export class LocalClock {
-  private readonly periods: OffsetPeriod[] = [];
-  // The period of the last day asked for, and the one before: records come in runs of the same
-  // day, and the calendar's entries may alternate between two periods.
-  private last: OffsetPeriod | undefined;
-  private before: OffsetPeriod | undefined;
-
   /** The instant of the local wall-clock time wallMs (its fields read as UTC). */
   epochMs(wallMs: number): number {
-    let p = this.last;
-    if (p !== undefined && wallMs >= p.from && wallMs < p.to) return wallMs + p.ms;
-    p = this.before;
-    if (p === undefined || !(wallMs >= p.from && wallMs < p.to)) {
-      p = this.periodOf(Math.floor(wallMs / MS_PER_DAY));
-      if (p === undefined) return dateEpochMs(wallMs);
-    }
-    this.before = this.last;
-    this.last = p;
-    return wallMs + p.ms;
+    return romeEpochMs(wallMs);
   }
 
   /**
@@ -334,92 +293,11 @@ export class LocalClock {
    * midnight `dayWallMs`, or NaN when it may differ within the day.
    */
   dayOffsetMs(dayWallMs: number): number {
-    const p = this.periodOf(Math.floor(dayWallMs / MS_PER_DAY));
-    return p === undefined ? NaN : p.ms;
-  }
-
-  // The period that gives the local day its offset, grown or made for it; undefined when Date must
-  // decide hour by hour.
-  private periodOf(day: number): OffsetPeriod | undefined {
-    const start = day * MS_PER_DAY;
-    if (!(start >= YEAR_100_MS && start < MAX_EPOCH_MS - 3 * MS_PER_DAY)) return undefined;
-    const periods = this.periods;
-    for (let k = 0; k < periods.length; k++) {
-      const p = periods[k]!;
-      if (day - 1 >= p.lo && day + 2 <= p.hi) return p;
-      // Next to it or overlapping it: grown if the midnights in between show the same offset.
-      if (day - 1 >= p.lo && day - 1 <= p.hi + 1 && grown(p, day + 2, 1)) return p;
-      if (day + 2 <= p.hi && day + 2 >= p.lo - 1 && grown(p, day - 1, -1)) return p;
-    }
-    const minutes = minutesBehindUtc(day - 1);
-    // Whole minutes only: the local mean times of the 1800s have seconds, and go to Date.
-    if (minutes % 1 !== 0) return undefined;
-    for (let d = day; d <= day + 2; d++) if (minutesBehindUtc(d) !== minutes) return undefined;
-    const p = { lo: day - 1, hi: day + 2, ms: minutes * 60_000, from: 0, to: 0 };
-    reach(p, 1);
-    reach(p, -1);
-    periods.push(p);
-    return p;
+    return -romeDayOffsetMs(dayWallMs);
   }
 }
 
-// The days of a document lie close together: a period found or grown is grown up to a month
-// further while its offset holds, so that the next days fall in it without another search.
-const REACH_DAYS = 31;
-// Periods give the days that periodOf takes, and no others.
-const FIRST_MIDNIGHT = YEAR_100_MS / MS_PER_DAY - 1;
-const LAST_MIDNIGHT = MAX_EPOCH_MS / MS_PER_DAY - 2;
-
-function reach(p: OffsetPeriod, step: 1 | -1): void {
-  for (let n = 0; n < REACH_DAYS; n++) {
-    const d = step > 0 ? p.hi + 1 : p.lo - 1;
-    if (d < FIRST_MIDNIGHT || d > LAST_MIDNIGHT || minutesBehindUtc(d) * 60_000 !== p.ms) break;
-    if (step > 0) p.hi = d;
-    else p.lo = d;
-  }
-  bound(p);
-}
-
-// p grown midnight by midnight up to `end` (step 1) or down to it (step -1); false, and p grown
-// only as far as its offset holds, at the first midnight with another one.
-function grown(p: OffsetPeriod, end: number, step: 1 | -1): boolean {
-  let ok = true;
-  for (let d = step > 0 ? p.hi + 1 : p.lo - 1; ok && d !== end + step; d += step) {
-    if (minutesBehindUtc(d) * 60_000 !== p.ms) ok = false;
-    else if (step > 0) p.hi = d;
-    else p.lo = d;
-  }
-  if (ok) reach(p, step);
-  else bound(p);
-  return ok;
-}
-
-function bound(p: OffsetPeriod): void {
-  p.from = (p.lo + 1) * MS_PER_DAY;
-  p.to = (p.hi - 1) * MS_PER_DAY;
-}
-
-// Minutes behind UTC at the UTC midnight of a day, as Date reports them.
-function minutesBehindUtc(day: number): number {
-  return new Date(day * MS_PER_DAY).getTimezoneOffset();
-}
-
-// What JS Date makes of the wall-clock time wallMs (its fields read as UTC) in the local zone.
-function dateEpochMs(wallMs: number): number {
-  const wall = new Date(wallMs);
-  const year = wall.getUTCFullYear();
-  const month = wall.getUTCMonth();
-  const day = wall.getUTCDate();
-  const hour = wall.getUTCHours();
-  const minute = wall.getUTCMinutes();
-  const second = wall.getUTCSeconds();
-  const ms = wall.getUTCMilliseconds();
-  if (year < 0 || year >= 100)
-    return new Date(year, month, day, hour, minute, second, ms).getTime();
-  const date = new Date(0);
-  date.setFullYear(year, month, day);
-  return date.setHours(hour, minute, second, ms);
-}
+const CLOCK = new LocalClock();
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -579,9 +457,10 @@ export class IsoTexts {
     }
     const wallMs = this.dayWallMs + ms;
     const offset = this.dayOffsetMs;
-    return DateTime.ofCheckedLocal(
-      offset === offset ? wallMs + offset : this.clock.epochMs(wallMs),
-    );
+    // With one offset all day the fields are known to read back as written.
+    return offset === offset
+      ? DateTime.ofCheckedLocal(wallMs + offset, wallMs)
+      : DateTime.ofCheckedLocal(this.clock.epochMs(wallMs));
   }
 }
 
@@ -642,9 +521,8 @@ function localMidnightPlus(
   );
 }
 
-// A parse of many values passes its clock; a single value asks Date directly.
-function localEpochMs(wallMs: number, clock: LocalClock | undefined): number {
-  return clock ? clock.epochMs(wallMs) : dateEpochMs(wallMs);
+function localEpochMs(wallMs: number, clock: LocalClock = CLOCK): number {
+  return clock.epochMs(wallMs);
 }
 
 /** The value of count decimal digits at text[at...], or -1 if any of them is not a digit. */

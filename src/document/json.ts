@@ -2,9 +2,11 @@
 // integer-like member names ("2024") before the others, and the service document depends on both;
 // so this reader keeps each number's literal kind and every object's member order.
 //
-// Written for speed: one pass with charCodeAt, strings without escapes taken as one slice, no
-// regular expressions. Parser state lives in module variables (a parse is synchronous and never
-// re-entered); the scanning loops copy it into locals, which V8 keeps in registers.
+// Written for speed on both engines: the runs a document is mostly made of (blanks, the plain
+// part of a string) are each matched by one sticky regular expression, which Hermes
+// runs natively, where a charCodeAt loop pays a native call per character; the structure between
+// them is read a character at a time. Parser state lives in module variables (a parse is
+// synchronous and never re-entered).
 
 export type JsonObject = Map<string, JsonValue>;
 
@@ -127,18 +129,17 @@ export function parseJsonMemberValue(
   }
 }
 
+const BLANKS = /[ \n\r\t]*/y;
+// The plain run of a string: up to its closing quote, an escape or a control character.
+const PLAIN = /[^"\\\u0000-\u001f]*/y;
+
 function skipWhitespace(): number {
-  const text = src;
-  const length = end;
-  for (let p = pos; p < length; p++) {
-    const c = text.charCodeAt(p);
-    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) {
-      pos = p;
-      return c;
-    }
-  }
-  pos = length;
-  return END;
+  const c = src.charCodeAt(pos);
+  if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return pos < end ? c : END;
+  BLANKS.lastIndex = pos;
+  BLANKS.test(src);
+  pos = BLANKS.lastIndex;
+  return pos < end ? src.charCodeAt(pos) : END;
 }
 
 // The character at pos, or the first one after whitespace there.
@@ -240,15 +241,12 @@ function parseKey(index: number): string {
   const start = pos + 1;
   const hint = keyHints[index]!;
   const n = hint.length;
-  // The hint holds no quote, backslash or control character, so a matching prefix is valid text.
-  const text = src;
-  let i = 0;
-  while (i < n && text.charCodeAt(start + i) === hint.charCodeAt(i)) i++;
-  if (i === n && text.charCodeAt(start + n) === 0x22) {
+  // The hint holds no quote, backslash or control character, so a matching text is valid.
+  if (src.charCodeAt(start + n) === 0x22 && src.startsWith(hint, start)) {
     pos = start + n + 1;
     return hint;
   }
-  const key = finishString(start, start + i);
+  const key = finishString(start, start);
   // Only a string without escapes reads the same as its text, so only such can be a hint.
   if (key.length === pos - start - 1) keyHints[index] = key;
   return key;
@@ -261,38 +259,33 @@ function parseString(): string {
 
 // Reads on from p, a position inside the string that began at start.
 function finishString(start: number, p: number): string {
-  const text = src;
-  const length = end;
-  for (; p < length; p++) {
-    const c = text.charCodeAt(p);
-    if (c === 0x22) {
-      pos = p + 1;
-      return text.slice(start, p);
-    }
-    if (c === 0x5c || c < 0x20) break;
+  PLAIN.lastIndex = p;
+  PLAIN.test(src);
+  const q = PLAIN.lastIndex;
+  if (src.charCodeAt(q) === 0x22) {
+    pos = q + 1;
+    return src.slice(start, q);
   }
-  pos = p;
+  pos = q;
   return parseEscapedString(start);
 }
 
 // The rare path: pos is at an escape, a control character or the end of the text.
 function parseEscapedString(start: number): string {
   let out = src.slice(start, pos);
-  let chunk = pos;
   while (pos < end) {
     const c = src.charCodeAt(pos);
     if (c === 0x22) {
-      out += src.slice(chunk, pos++);
+      pos++;
       return out;
     }
-    if (c === 0x5c) {
-      out += src.slice(chunk, pos++);
-      out += readEscape();
-      chunk = pos;
-      continue;
-    }
-    if (c < 0x20) fail(c, 'control characters must be escaped in a string');
+    if (c !== 0x5c) fail(c, 'control characters must be escaped in a string');
     pos++;
+    out += readEscape();
+    PLAIN.lastIndex = pos;
+    PLAIN.test(src);
+    out += src.slice(pos, PLAIN.lastIndex);
+    pos = PLAIN.lastIndex;
   }
   return fail(END, 'expected the closing quote of the string');
 }

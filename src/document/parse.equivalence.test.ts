@@ -3,6 +3,11 @@
 // quick path must only ever accept what the strict path accepts.
 import * as fc from 'fast-check';
 
+import {
+  DOCUMENT_STYLES,
+  documentText as styledText,
+} from '../../tools/register-service/documentText';
+import { generateStudent } from '../../tools/register-service/student';
 import { parseOutcome as outcome } from '../testing/parseOutcome';
 import { expectDrawn } from '../testing/propertySeed';
 import { MAX_DEPTH } from './json';
@@ -315,6 +320,26 @@ describe('parseDocument against the strict reader', () => {
       { numRuns: 300 },
     );
   });
+
+  // Escaped the way PHP writes, pretty-printed, reordered, with members the app does not read:
+  // each is read quickly and gives the strict reader's records.
+  test.each(DOCUMENT_STYLES)('a student written %s takes the quick path', (style) => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(2024, 0, 1), max: new Date(2027, 0, 1), noInvalidDate: true }),
+        fc.nat(40),
+        fc.nat(40),
+        fc.nat(),
+        (now, calendarEntries, attendanceRecords, seed) => {
+          const student = generateStudent({ now, calendarEntries, attendanceRecords, seed });
+          const text = styledText(student, style);
+          expect(readQuickly(text)).toBeDefined();
+          expect(outcome(text, parseDocument)).toEqual(outcome(text, readStrictly));
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
 });
 
 // Documents only the text checks tell apart: JSON.parse reads them without a complaint, and the
@@ -370,6 +395,30 @@ describe('the text checks', () => {
     expect(outcome(text, parseDocument)).toEqual(strict);
   });
 
+  // More objects than the limit, side by side, and a repeated member whose first value, which
+  // JSON.parse drops, is nested deep: only that one may break the limit.
+  const many = `,"many":[${'{"o":{}},'.repeat(MAX_DEPTH)}{}]`;
+  test.each([
+    ['many objects side by side', serviceText('{}', entry + '}', many), true, true],
+    [
+      'and a dropped value within the limit',
+      serviceText('{}', entry + '}', `${many},"y":${nest(MAX_DEPTH - 1)},"y":1`),
+      true,
+      false,
+    ],
+    [
+      'and a dropped value beyond it',
+      serviceText('{}', entry + '}', `${many},"y":${nest(MAX_DEPTH)},"y":1`),
+      false,
+      false,
+    ],
+  ])('%s', (_, text, strictAccepts, quick) => {
+    const strict = outcome(text, readStrictly);
+    expect(strict.error === undefined).toBe(strictAccepts);
+    expect(outcome(text, parseDocument)).toEqual(strict);
+    expect(readQuickly(text) !== undefined).toBe(quick);
+  });
+
   // The quick path reads the grades at the first "voti" written; an escaped top-level name is
   // not written so, and a literal one elsewhere would give another object's grades.
   test.each([
@@ -392,6 +441,61 @@ describe('the text checks', () => {
   ])('the grades of a top-level name written %s', (_, text, grades) => {
     expect(parseDocument(text).voti.map((v) => [v.nomeMateria, v.voto])).toEqual(grades);
     expect(outcome(text, parseDocument)).toEqual(outcome(text, readStrictly));
+  });
+});
+
+// A name the text checks look for, written with an escape, and the same name written plainly
+// where the app does not read it: the plain one must not stand in for the escaped one.
+const hoursRecord = (presenza: string, assenza: string, tail = '') =>
+  `{"materia":"Reti",${presenza},${assenza},"date":"14/01/2026","ora_inizio":"09:00","ora_fine":"13:00"${tail}}`;
+const decoy = ',"x":{"ore_presenza":2.0}';
+
+describe('names written with escapes, and blanks around the hours', () => {
+  test.each([
+    [
+      'an escaped hours name with an integer',
+      hoursRecord('"ore_pre\\u0073enza":2', '"ore_assenza":0.0'),
+      decoy,
+      false,
+    ],
+    [
+      'an hours name escaped first',
+      hoursRecord('"\\u006fre_presenza":2', '"ore_assenza":0.0'),
+      decoy,
+      false,
+    ],
+    [
+      'an absence name escaped in capital hex digits',
+      hoursRecord('"ore_presenza":2.0', '"\\u006Fre_assenza":0'),
+      ',"y":{"ore_assenza":0.0}',
+      false,
+    ],
+    [
+      'blanks before an integer',
+      hoursRecord('"ore_presenza" :\n 2', '"ore_assenza":\t0.0'),
+      '',
+      false,
+    ],
+    [
+      'blanks before hours with a fraction',
+      hoursRecord('"ore_presenza" :\n 2.0', '"ore_assenza":\t0.0'),
+      '',
+      true,
+    ],
+    [
+      'escapes that are no name',
+      hoursRecord(
+        '"ore_presenza":2.0',
+        '"ore_assenza":0.0',
+        ',"n":"\\u00e0\\/\\"ore_presenza\\":2"',
+      ),
+      '',
+      true,
+    ],
+  ])('%s', (_, record, tail, quick) => {
+    const text = `{"voti":{"Citt\\u00e0":30},"calendario":[],"presenze_assenze":[${record}]${tail}}`;
+    expect(outcome(text, parseDocument)).toEqual(outcome(text, readStrictly));
+    expect(readQuickly(text) !== undefined).toBe(quick);
   });
 });
 

@@ -30,12 +30,14 @@ function isMembers(value: unknown): value is Members {
  *   names first): their object is read by the strict reader, at the first place "voti" is written;
  * - that the text holds nothing JSON.parse read but dropped or took leniently: no whitespace, no
  *   repeated or unknown member, no number but the hours and grades (the note on TOP_FRAME).
- *   Where that does not hold, the text is searched for what can hide there instead.
- * A text without backslashes writes every name and string as it is and has no quote inside a
- * string, which is what makes those searches and lengths exact.
+ *   Where that does not hold (whitespace, escapes, members the app does not read), the text is
+ *   searched for what can hide there instead.
+ * The searches find the names they look for as written; escapes elsewhere are harmless, but a
+ * looked-for name written with one would hide from them (escapedNamesWatched).
  */
 export function readQuickly(text: string): DocumentRecords | undefined {
-  if (text.indexOf('\\') !== -1) return undefined;
+  const backslash = text.indexOf('\\');
+  if (backslash !== -1 && escapedNamesWatched(text, backslash)) return undefined;
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -63,9 +65,14 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     if (!presenzeAssenze) return undefined;
     // After the records: by then every entry is known to be an object with numbers for hours.
     const entries = presenze as Members[];
+    // An escape writes a text longer than it reads, so the lengths prove nothing then.
     const compact =
-      written.length === text.length && hoursWrittenWithFraction(text, entries, hours);
-    if (!compact && !searchedForWhatHides(text, at, entries, calendario.length)) return undefined;
+      backslash === -1 &&
+      written.length === text.length &&
+      hoursWrittenWithFraction(text, entries, hours);
+    if (!compact && !searchedForWhatHides(text, document, at, entries, calendario.length)) {
+      return undefined;
+    }
     return { voti: grades.voti, materie, presenzeAssenze };
   } catch {
     // A date-time or AltraSede the strict path will report with its place.
@@ -103,16 +110,75 @@ const RECORD_FRAME =
 // dropped, a number it took leniently or deep nesting could be anywhere.
 function searchedForWhatHides(
   text: string,
+  document: Members,
   votiAt: number,
   presenze: Members[],
   lessons: number,
 ): boolean {
   if (LENIENT_NUMBERS && hasLenientNumber(text)) return false;
   const known = 4 + lessons + presenze.length;
-  if (count(text, '{') + count(text, '[') - known > MAX_DEPTH - 3) return false;
+  const brackets = count(text, '{') + count(text, '[');
+  if (brackets - known > MAX_DEPTH - 3 && !nestedWithinLimit(document, brackets)) return false;
   // The first "voti" name is the top-level one if it is the only one.
   if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
   return hoursWrittenWithFraction(text, presenze, undefined);
+}
+
+// The names the searches look for. Written with an escape ("vo\u0074i"), they hold only \u escapes
+// of their own letters, so they are at most six times their length, and no other escape.
+const WATCHED = ['voti', 'ore_presenza', 'ore_assenza'];
+const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
+
+/**
+ * Whether a name the searches look for may be written with an escape, from the backslash at
+ * `first` on. Only a \u escape of a letter or "_" can be in one; then the string around it is
+ * read and compared. A string with any other escape, or that does not end near, is not one.
+ */
+function escapedNamesWatched(text: string, first: number): boolean {
+  for (let p = first; p !== -1; p = text.indexOf('\\', p + 2)) {
+    if (text.charCodeAt(p + 1) !== 0x75) continue;
+    const code = parseInt(text.slice(p + 2, p + 6), 16);
+    if (!(code === 0x5f || (code >= 0x61 && code <= 0x7a))) continue;
+    // Inside such a name no quote comes between its opening quote and the escape; a quote that
+    // is itself escaped would make the string another one, which this may take as a name: that
+    // only sends the text to the strict reader.
+    const open = text.lastIndexOf('"', p);
+    const close = text.indexOf('"', p);
+    if (open === -1 || close === -1 || close - open > WATCHED_WRITTEN) continue;
+    let name: unknown;
+    try {
+      name = JSON.parse(text.slice(open, close + 1));
+    } catch {
+      return true;
+    }
+    if (typeof name === 'string' && WATCHED.includes(name)) return true;
+  }
+  return false;
+}
+
+/**
+ * For a text with many more brackets than the records need (an object in every record, say):
+ * whether no object or array in it lies deeper than the strict reader allows. What JSON.parse
+ * kept is measured. What it did not keep, a repeated member's earlier value, and brackets inside
+ * strings, are the text's brackets beyond the containers kept; an earlier value sits in a kept
+ * object, so it reaches at most that many levels below the deepest kept one.
+ */
+function nestedWithinLimit(document: Members, brackets: number): boolean {
+  let containers = 0;
+  let deepest = 0;
+  const walk = (value: unknown, depth: number): boolean => {
+    if (typeof value !== 'object' || value === null) return true;
+    if (depth > MAX_DEPTH) return false;
+    containers++;
+    if (depth > deepest) deepest = depth;
+    if (Array.isArray(value)) {
+      for (const item of value) if (!walk(item, depth + 1)) return false;
+    } else {
+      for (const key in value) if (!walk((value as Members)[key], depth + 1)) return false;
+    }
+    return true;
+  };
+  return walk(document, 1) && deepest + (brackets - containers) <= MAX_DEPTH;
 }
 
 function accepted(text: string): boolean {
@@ -225,24 +291,27 @@ function hoursWrittenWithFraction(
     const c = text[q + 5];
     let at: number;
     let k: number;
-    if (c === 'p') {
+    if (c === 'p' && text.startsWith('resenza"', q + 6)) {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
       at = q + 14;
       k = 2 * presenza++;
-    } else if (c === 'a') {
+    } else if (c === 'a' && text.startsWith('ssenza"', q + 6)) {
       if (assenza === n) return false;
       at = q + 13;
       k = 2 * assenza++ + 1;
     } else {
       continue;
     }
-    if (text[at] !== ':') return false;
     if (pairs === undefined) {
+      // Blanks may stand around the colon; anything else there is no member name.
+      at = afterBlanks(text, at);
+      if (text[at] !== ':') return false;
       const entry = presenze[k >> 1]!;
       const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
-      if (!pointAfterDigits(text, at + 1, value)) return false;
+      if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
     } else {
+      if (text[at] !== ':') return false;
       // An "ore_assenza" not found in its record's pair is one too many.
       if (k & 1) return false;
       const pair = pairs[k >> 1];
@@ -253,6 +322,14 @@ function hoursWrittenWithFraction(
     }
   }
   return presenza === n && assenza === n;
+}
+
+function afterBlanks(text: string, at: number): number {
+  let p = at;
+  for (let c = text.charCodeAt(p); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;) {
+    c = text.charCodeAt(++p);
+  }
+  return p;
 }
 
 // at: where the value starts. A point there can only be the value's own decimal point: nothing

@@ -33,14 +33,17 @@ export function readStrictly(json: string, into: DocumentRecords = noRecords()):
     into.voti.push(new Voto(nomeMateria, integer(voto, `voti["${nomeMateria}"]`)));
   }
 
+  // Places are named only when something fails there: building the names for every entry cost
+  // more on Hermes than reading the entry.
   const calendario = asArray(member(document, 'calendario'), 'calendario');
   for (let i = 0; i < calendario.length; i++) {
-    const where = `calendario[${i}]`;
+    const where = new Place('calendario', i);
     const entry = asObject(calendario[i], where);
     const title = text(entry, 'title', where);
-    const inizio = dateTime(parseIso8601, text(entry, 'start', where), `${where}.start`, clock);
-    const fine = dateTime(parseIso8601, text(entry, 'end', where), `${where}.end`, clock);
-    checkWholeNumber(text(entry, 'AltraSede', where), `${where}.AltraSede`);
+    const inizio = dateTime(parseIso8601, text(entry, 'start', where), where, 'start', clock);
+    const fine = dateTime(parseIso8601, text(entry, 'end', where), where, 'end', clock);
+    const altraSede = text(entry, 'AltraSede', where);
+    if (!WHOLE_NUMBER.test(altraSede)) checkWholeNumber(altraSede, `${where}.AltraSede`);
     const aula = text(entry, 'aula', where);
     into.materie.push(new Materia(fine, inizio, title, aula, title.includes('ESAME')));
   }
@@ -49,7 +52,7 @@ export function readStrictly(json: string, into: DocumentRecords = noRecords()):
 
   const presenze = asArray(member(document, 'presenze_assenze'), 'presenze_assenze');
   for (let i = 0; i < presenze.length; i++) {
-    const where = `presenze_assenze[${i}]`;
+    const where = new Place('presenze_assenze', i);
     const entry = asObject(presenze[i], where);
     const materia = text(entry, 'materia', where);
     const [orePresenza, minPresenza] = hoursAndMinutes(entry, 'ore_presenza', where);
@@ -57,19 +60,22 @@ export function readStrictly(json: string, into: DocumentRecords = noRecords()):
     const giorno = dateTime(
       parseBasicDate,
       basicDate(text(entry, 'date', where)),
-      `${where}.date`,
+      where,
+      'date',
       clock,
     );
     const inizio = dateTime(
       parseHourMinute,
       text(entry, 'ora_inizio', where),
-      `${where}.ora_inizio`,
+      where,
+      'ora_inizio',
       clock,
     );
     const fine = dateTime(
       parseHourMinute,
       text(entry, 'ora_fine', where),
-      `${where}.ora_fine`,
+      where,
+      'ora_fine',
       clock,
     );
     into.presenzeAssenze.push(
@@ -87,6 +93,18 @@ export function readStrictly(json: string, into: DocumentRecords = noRecords()):
   }
 
   return into;
+}
+
+/** An entry's place in the document, written out only for an error. */
+class Place {
+  constructor(
+    private readonly list: string,
+    private readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `${this.list}[${this.index}]`;
+  }
 }
 
 function describe(value: JsonValue | undefined): string {
@@ -114,8 +132,8 @@ function member(object: JsonObject, key: string): JsonValue {
   return value;
 }
 
-function asObject(value: JsonValue | undefined, where: string): JsonObject {
-  if (!(value instanceof Map)) throw mismatch(where, 'an object', value);
+function asObject(value: JsonValue | undefined, where: string | Place): JsonObject {
+  if (!(value instanceof Map)) throw mismatch(`${where}`, 'an object', value);
   return value;
 }
 
@@ -124,7 +142,7 @@ function asArray(value: JsonValue | undefined, where: string): JsonValue[] {
   return value;
 }
 
-function text(entry: JsonObject, key: string, where: string): string {
+function text(entry: JsonObject, key: string, where: Place): string {
   const value = entry.get(key);
   if (typeof value !== 'string') throw mismatch(`${where}.${key}`, 'a text', value);
   return value;
@@ -139,7 +157,7 @@ function integer(value: JsonValue, where: string): number {
  * h.mm: the integer part is hours, the first two decimals minutes. The value must be written with
  * a fraction (2.0, not 2).
  */
-function hoursAndMinutes(entry: JsonObject, key: string, where: string): [number, number] {
+function hoursAndMinutes(entry: JsonObject, key: string, where: Place): [number, number] {
   const value = entry.get(key);
   if (typeof value !== 'number') {
     throw mismatch(`${where}.${key}`, 'a number written with a fraction (such as 2.0)', value);
@@ -188,14 +206,15 @@ export function basicDate(value: string): string {
 function dateTime(
   parse: (text: string, clock: LocalClock) => DateTime,
   value: string,
-  where: string,
+  where: Place,
+  key: string,
   clock: LocalClock,
 ): DateTime {
   try {
     return parse(value, clock);
   } catch (error) {
     if (error instanceof DateTimeFormatError) {
-      throw new DocumentFormatError(where, error.message, { cause: error });
+      throw new DocumentFormatError(`${where}.${key}`, error.message, { cause: error });
     }
     throw error;
   }

@@ -15,10 +15,21 @@ import {
   resetFakeCredentialStore,
 } from '../platform/fakes/credentialStore';
 import * as documents from '../platform/fakes/documents';
-import { fakePreferences, resetFakePreferences } from '../platform/fakes/preferences';
+import {
+  fakeLocalNotifications,
+  resetFakeLocalNotifications,
+  setFakeNotificationPermissionDenied,
+} from '../platform/fakes/localNotifications';
+import {
+  fakeChoicePreferences,
+  fakePreferences,
+  resetFakePreferences,
+} from '../platform/fakes/preferences';
+import { resetExamReminderChoiceForTests } from '../providers/examReminderPreference';
 import { changeMensilePreference, mensile } from '../providers/calendarPreference';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
+import { contrast } from '../testing/contrast';
 import { documentText, lesson } from '../testing/documentFixture';
 import { getThemeData, paperTheme } from '../themeData';
 import { Account } from './account';
@@ -78,15 +89,16 @@ const drawnIcon = () =>
     ['wb-sunny', 'nightlight-round'].includes(node.props.name),
   )[0]!.props as { name: string; color: string };
 
-test('four sections, all collapsed at first', async () => {
+test('five sections, all collapsed at first', async () => {
   await renderAccount();
   expect(screen.getByText('Impostazioni')).toBeOnTheScreen();
-  for (const title of ['Tema', 'Calendario', 'Presenze', 'Account'])
+  for (const title of ['Tema', 'Calendario', 'Presenze', 'Promemoria esami', 'Account'])
     expect(screen.getByText(title)).toBeOnTheScreen();
   expect(screen.queryByText('Usa tema di sistema')).toBeNull();
   expect(screen.queryByText('Mensile')).toBeNull();
   expect(screen.queryByText('Logout')).toBeNull();
   expect(screen.queryByText('70%')).toBeNull();
+  expect(screen.queryByText('Un’ora prima')).toBeNull();
 });
 
 describe('Tema', () => {
@@ -108,6 +120,22 @@ describe('Tema', () => {
     expect(themeModel.isDarkMode).toBe(themeModel.userDarkMode);
     expect(screen.getByText('Cambia tema:', { exact: false })).toBeOnTheScreen();
     expect(colourOf('account-theme-button')).toBe('#C00D0EFF');
+  });
+
+  // What shows the state is the thumb: its edge (a border, or else its fill) must read 3:1 on the
+  // page, on and off, in both themes.
+  test.each([
+    [false, true],
+    [false, false],
+    [true, true],
+    [true, false],
+  ])('dark %s, following the system %s: the thumb stands out from the page', async (dark, on) => {
+    await renderAccount({ systemTheme: on, isDarkMode: dark });
+    setFakePlatformDark(dark);
+    open('Tema');
+    const thumb = StyleSheet.flatten(screen.getByTestId('account-system-theme-thumb').props.style);
+    const edge = (thumb.borderWidth ?? 0) >= 1 ? thumb.borderColor : thumb.backgroundColor;
+    expect(contrast(String(edge), String(colourOf('tab-account')))).toBeGreaterThanOrEqual(3);
   });
 
   test('the button turns dark with the sun in white, and back to light with the moon in black', async () => {
@@ -178,6 +206,57 @@ test('Calendario: the mark moves at once and the choice is stored', async () => 
   await act(async () => fireEvent.press(screen.getByText('Mensile')));
   expect(checked()).toEqual(['Mensile']);
   expect(fakePreferences()).toMatchObject({ mensile: true });
+});
+
+describe('Promemoria esami', () => {
+  const EXAM_DOCUMENT = documentText({
+    calendario: [lesson({ title: '[ESAME] Reti', start: '2099-03-10T09:00:00', aula: 'B2' })],
+  });
+  const checked = () =>
+    [
+      'Nessun promemoria',
+      'Un’ora prima',
+      'Il giorno prima alle 18:00',
+      'Due giorni prima alle 18:00',
+    ].filter((label) => screen.getByLabelText(label).props.accessibilityState?.checked);
+
+  beforeEach(() => {
+    resetFakeLocalNotifications();
+    resetExamReminderChoiceForTests();
+    documents.resetFakeDocuments({ [DATA_FILE_NAME]: EXAM_DOCUMENT });
+  });
+
+  test('the day before by default; a choice is stored and the reminders follow it at once', async () => {
+    setFakeNotificationPermissionDenied(false);
+    await renderAccount();
+    open('Promemoria esami');
+    expect(checked()).toEqual(['Il giorno prima alle 18:00']);
+    await act(async () => {});
+    expect(screen.queryByTestId('account-promemoria-perche')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Un’ora prima')));
+    expect(checked()).toEqual(['Un’ora prima']);
+    expect(fakeChoicePreferences()).toEqual({ promemoriaEsami: 'unOraPrima' });
+    expect(fakeLocalNotifications().scheduled.map((n) => n.body)).toEqual([
+      'Tra un’ora, alle 09:00: Reti, B2',
+    ]);
+
+    await act(async () => fireEvent.press(screen.getByText('Nessun promemoria')));
+    expect(checked()).toEqual(['Nessun promemoria']);
+    expect(fakeLocalNotifications().scheduled).toEqual([]);
+  });
+
+  test('without the permission the setting says why, and the choice schedules nothing', async () => {
+    setFakeNotificationPermissionDenied(true);
+    await renderAccount();
+    open('Promemoria esami');
+    expect(await screen.findByTestId('account-promemoria-perche')).toHaveTextContent(
+      /notifiche di NORDA sono disattivate.*impostazioni del telefono/,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Due giorni prima alle 18:00')));
+    expect(checked()).toEqual(['Due giorni prima alle 18:00']);
+    expect(fakeLocalNotifications().scheduled).toEqual([]);
+  });
 });
 
 describe('Account', () => {

@@ -1,6 +1,6 @@
 // Account, the fifth tab (labelled Impostazioni): the theme, the calendar's default view, the
-// account in use and the logout. While it is shown, it passes platform brightness changes on to
-// the theme when the theme follows the system.
+// attendance threshold, the exam reminders, the account in use and the logout. While it is shown,
+// it passes platform brightness changes on to the theme when the theme follows the system.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -9,14 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  List,
-  Portal,
-  Text as PaperText,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, List, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DATA_FILE_NAME } from '../data';
@@ -29,6 +22,9 @@ import { changeMensilePreference, mensile } from '../providers/calendarPreferenc
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
+import { ModalDialog } from '../widgets/modalDialog';
+import { ExamReminderSetting } from './examReminderSetting';
+import { choiceRowStyle, RadioRow } from './radioRow';
 import { SogliaPresenzeSetting } from './sogliaPresenzeSetting';
 import { _logout, LogoutError } from './logout';
 
@@ -36,6 +32,11 @@ import { _logout, LogoutError } from './logout';
 export const systemSwitchOnColor = '#4CAF50FF';
 /** The track under the thumb when on: the same green, lighter, as Material draws it. */
 const switchTrackOn = '#4CAF5080';
+/**
+ * The thumb's rim: the white thumb (off) vanishes on the light page and the green one (on) reads
+ * 2.8:1 there; this grey reads 6.2:1 on white and 3.4:1 on black.
+ */
+const switchThumbRim = '#616161FF';
 const white = '#FFFFFFFF';
 const black = '#000000FF';
 
@@ -71,7 +72,7 @@ function useDataReceivedAt(): Date | null {
   return receivedAt;
 }
 
-type Section = 'tema' | 'calendario' | 'presenze' | 'account';
+type Section = 'tema' | 'calendario' | 'presenze' | 'promemoria' | 'account';
 
 export function Account() {
   const themeModel = useThemeModel();
@@ -147,24 +148,13 @@ export function Account() {
     setFailure(null);
   };
 
-  return (
-    <View testID="tab-account" style={[styles.page, { backgroundColor: theme.screenBackground }]}>
-      <ScrollView
-        contentContainerStyle={{
-          padding: padding20,
-          paddingTop: padding20 + insets.top,
-          gap: padding10,
-        }}
-      >
-        <Text style={[styles.heading, { color: ink }]}>Impostazioni</Text>
-
-        <Accordion
-          id="tema"
-          title="Tema"
-          theme={theme}
-          expanded={expanded.has('tema')}
-          onPress={toggle}
-        >
+  // The sections in the order shown; each opens and closes on its own.
+  const sections: { id: Section; title: string; content: ReactNode }[] = [
+    {
+      id: 'tema',
+      title: 'Tema',
+      content: (
+        <>
           <SwitchRow
             testID="account-system-theme"
             label="Usa tema di sistema"
@@ -190,15 +180,14 @@ export function Account() {
               </Pressable>
             </View>
           )}
-        </Accordion>
-
-        <Accordion
-          id="calendario"
-          title="Calendario"
-          theme={theme}
-          expanded={expanded.has('calendario')}
-          onPress={toggle}
-        >
+        </>
+      ),
+    },
+    {
+      id: 'calendario',
+      title: 'Calendario',
+      content: (
+        <>
           <Text style={[styles.calendarText, { color: ink }]}>
             Visione di default del calendario:
           </Text>
@@ -218,72 +207,97 @@ export function Account() {
               onPress={() => chooseMensile(false)}
             />
           </View>
-        </Accordion>
-
-        <Accordion
-          id="presenze"
-          title="Presenze"
-          theme={theme}
-          expanded={expanded.has('presenze')}
-          onPress={toggle}
-        >
-          <SogliaPresenzeSetting ink={ink} />
-        </Accordion>
-
-        <Accordion
-          id="account"
-          title="Account"
-          theme={theme}
-          expanded={expanded.has('account')}
-          onPress={toggle}
-        >
-          <View style={styles.accountSection}>
-            <Text testID="account-username" style={[styles.accountText, { color: ink }]}>
-              {'Il tuo account attuale è: ' + globalData().username}
+        </>
+      ),
+    },
+    {
+      id: 'presenze',
+      title: 'Presenze',
+      content: <SogliaPresenzeSetting ink={ink} />,
+    },
+    {
+      id: 'promemoria',
+      title: 'Promemoria esami',
+      content: <ExamReminderSetting ink={ink} />,
+    },
+    {
+      id: 'account',
+      title: 'Account',
+      content: (
+        <View style={styles.accountSection}>
+          <Text testID="account-username" style={[styles.accountText, { color: ink }]}>
+            {'Il tuo account attuale è: ' + globalData().username}
+          </Text>
+          {receivedAt !== null && (
+            <Text testID="account-received-at" style={[styles.accountText, { color: ink }]}>
+              {'Dati aggiornati al ' + format(receivedAt, 'dd/MM/yyyy HH:mm')}
             </Text>
-            {receivedAt !== null && (
-              <Text testID="account-received-at" style={[styles.accountText, { color: ink }]}>
-                {'Dati aggiornati al ' + format(receivedAt, 'dd/MM/yyyy HH:mm')}
-              </Text>
+          )}
+          <Pressable
+            testID="account-logout"
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            accessibilityState={{ busy: isLoggingOut }}
+            // Pressable during a logout too; the press is then ignored.
+            onPress={() => void onLogout()}
+            style={[styles.logout, { backgroundColor: darkRedOLV, marginTop: padding10 }]}
+          >
+            {isLoggingOut ? (
+              // White: the accent ring on the accent button would not show at all.
+              <ActivityIndicator testID="account-logout-progress" color={white} size={20} />
+            ) : (
+              <Text style={styles.logoutLabel}>Logout</Text>
             )}
-            <Pressable
-              testID="account-logout"
-              accessibilityRole="button"
-              accessibilityLabel="Logout"
-              accessibilityState={{ busy: isLoggingOut }}
-              // Pressable during a logout too; the press is then ignored.
-              onPress={() => void onLogout()}
-              style={[styles.logout, { backgroundColor: darkRedOLV, marginTop: padding10 }]}
-            >
-              {isLoggingOut ? (
-                // White: the accent ring on the accent button would not show at all.
-                <ActivityIndicator testID="account-logout-progress" color={white} size={20} />
-              ) : (
-                <Text style={styles.logoutLabel}>Logout</Text>
-              )}
-            </Pressable>
-          </View>
-        </Accordion>
+          </Pressable>
+        </View>
+      ),
+    },
+  ];
+
+  return (
+    <View testID="tab-account" style={[styles.page, { backgroundColor: theme.screenBackground }]}>
+      <ScrollView
+        contentContainerStyle={{
+          padding: padding20,
+          paddingTop: padding20 + insets.top,
+          gap: padding10,
+        }}
+      >
+        <Text style={[styles.heading, { color: ink }]}>Impostazioni</Text>
+
+        {sections.map(({ id, title, content }) => (
+          <Accordion
+            key={id}
+            id={id}
+            title={title}
+            theme={theme}
+            expanded={expanded.has(id)}
+            onPress={toggle}
+          >
+            {content}
+          </Accordion>
+        ))}
       </ScrollView>
-      <Portal>
-        <Dialog testID="account-logout-failed" visible={failure !== null} onDismiss={closeFailure}>
-          <Dialog.Title>
-            {failure?.loggedOut === true ? 'Logout incompleto' : 'Logout non riuscito'}
-          </Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">{failure?.message}</PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              testID="account-logout-failed-ok"
-              contentStyle={styles.target}
-              onPress={closeFailure}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        testID="account-logout-failed"
+        visible={failure !== null}
+        onDismiss={closeFailure}
+        backdropLabel="Chiudi il messaggio"
+        title={failure?.loggedOut === true ? 'Logout incompleto' : 'Logout non riuscito'}
+      >
+        <Dialog.Content>
+          <PaperText variant="bodyMedium">{failure?.message}</PaperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID="account-logout-failed-ok"
+            contentStyle={styles.target}
+            onPress={closeFailure}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
@@ -323,36 +337,6 @@ function SwitchRow(props: {
               : { backgroundColor: white, alignSelf: 'flex-start' },
           ]}
         />
-      </View>
-    </Pressable>
-  );
-}
-
-/**
- * A radio choice: the whole row is the one control, with its name and state, as a screen reader
- * and the web build need it. Paper's radio row nests a second radio, without a name or a state on
- * the web, inside the row.
- */
-function RadioRow(props: {
-  testID: string;
-  label: string;
-  checked: boolean;
-  ink: string;
-  onPress: () => void;
-}) {
-  const { checked, ink } = props;
-  return (
-    <Pressable
-      testID={props.testID}
-      role="radio"
-      aria-checked={checked}
-      aria-label={props.label}
-      onPress={props.onPress}
-      style={styles.radioRow}
-    >
-      <Text style={[styles.rowTitle, { color: ink }]}>{props.label}</Text>
-      <View style={[styles.radioRing, { borderColor: checked ? darkRedOLV : ink }]}>
-        {checked && <View style={[styles.radioDot, { backgroundColor: darkRedOLV }]} />}
       </View>
     </Pressable>
   );
@@ -413,25 +397,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  radioRow: choiceRowStyle(),
   switchTrack: { width: 36, height: 14, borderRadius: 7, justifyContent: 'center' },
-  switchThumb: { width: 20, height: 20, borderRadius: 10, elevation: 2 },
-  radioRing: {
+  switchThumb: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderColor: switchThumbRim,
+    elevation: 2,
   },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   calendarText: { fontSize: 17, paddingHorizontal: 16, paddingTop: 8 },
   accountSection: { alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
   accountText: { fontSize: 16 },

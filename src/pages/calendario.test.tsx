@@ -8,11 +8,13 @@ import { Data } from '../data';
 import { DateTime } from '../document/dateTime';
 import {
   afternoonLessonLightMode,
+  darkRedOLV,
   globalData,
   morningLessonDarkMode,
   morningLessonLightMode,
   setGlobalData,
 } from '../globals';
+import { bringFakeAppToForeground } from '../platform/fakes/appActivity';
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { changeMensilePreference } from '../providers/calendarPreference';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
@@ -200,9 +202,10 @@ test('the grid marks the neighbouring month days it shows, and names the day in 
   await renderCalendario();
   expect(dots('2024-03-05')).toEqual([morningLessonLightMode, examLightMode]);
   expect(dots('2024-02-27')).toEqual([afternoonLessonLightMode]);
-  expect(dayCell('2024-03-05').props.accessibilityLabel).toMatch(
-    /^\s*Martedì 5 Marzo 2024 2 eventi$/,
-  );
+  // Today by the app's clock, not by the real one.
+  expect(dayCell('2024-03-05').props.accessibilityLabel).toBe('Oggi Martedì 5 Marzo 2024 2 eventi');
+  expect(dayCell('2024-03-06').props.accessibilityLabel).toBe('Mercoledì 6 Marzo 2024 1 evento');
+  expect(dayCell('2024-03-07').props.accessibilityLabel).toBe('Giovedì 7 Marzo 2024');
 });
 
 test('event colours stay those of the theme the tab opened in; texts and days follow it', async () => {
@@ -305,4 +308,54 @@ test('the day picked in the date picker is read in local time', async () => {
     'mercoledì 20 marzo 2024',
   );
   expect(listed()).toEqual([]);
+});
+
+test("today's mark is the app clock's day, not the real clock's", async () => {
+  await renderCalendario();
+  fireEvent.press(dayCell('2024-03-06'));
+  expect(dayNumberColour('2024-03-05')).toBe(darkRedOLV);
+  expect(dayNumberColour('2024-03-04')).toBe('#000000FF');
+});
+
+describe('the day follows the clock while the tab stays open', () => {
+  beforeEach(() => {
+    setClockForTests(null);
+    jest.useFakeTimers({ now: new Date('2024-03-05T23:58:00+01:00') });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const selected = () => screen.getByTestId('calendario-selected-day');
+
+  test('at midnight today moves on, and the selection with it', async () => {
+    await renderCalendario();
+    expect(selected()).toHaveTextContent('martedì 05 marzo 2024');
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 60_000);
+    });
+    expect(selected()).toHaveTextContent('mercoledì 06 marzo 2024');
+    expect(listed()).toEqual([
+      [afternoonLessonLightMode, ['Reti\n\nLab 3', 'Intervallo: 16:00', '14:00', '18:00']],
+    ]);
+    expect(dayCell('2024-03-06').props.accessibilityLabel).toMatch(/^Oggi /);
+    expect(dayCell('2024-03-05').props.accessibilityLabel).not.toMatch(/^Oggi /);
+    expect(screen.queryByRole('button', { name: 'Oggi' })).toBeNull();
+  });
+
+  test('a day the student picked stays picked, in the foreground again as at midnight', async () => {
+    await renderCalendario();
+    fireEvent.press(dayCell('2024-03-20'));
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 60_000);
+    });
+    jest.setSystemTime(new Date('2024-03-07T08:00:00+01:00'));
+    await act(async () => {
+      bringFakeAppToForeground();
+    });
+    expect(selected()).toHaveTextContent('mercoledì 20 marzo 2024');
+    fireEvent.press(screen.getByRole('button', { name: 'Oggi' }));
+    expect(selected()).toHaveTextContent('giovedì 07 marzo 2024');
+  });
 });

@@ -1,6 +1,7 @@
 // Calendario, the calendar tab: every calendar entry in a month grid or a week row, the selected
 // day's entries under it, and a button that narrows them to the exams. Both event lists are built
 // once per visit, with the theme of that moment; the shell builds the tab afresh at each visit.
+// Today follows the clock (midnight, the app back in the foreground).
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
@@ -20,7 +21,6 @@ import { it as pickerItalian, registerTranslation } from 'react-native-paper-dat
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { now } from '../clock';
 import {
   backgroundDarkMode,
   backgroundLightMode,
@@ -32,7 +32,9 @@ import {
 } from '../globals';
 import { mensile } from '../providers/calendarPreference';
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
+import { useToday } from '../providers/today';
 import { ScreenSize } from '../screen_size';
+import { ItalianTimeNote } from '../widgets/italianTime';
 import { AddExamToCalendar, ExportAllExams } from './examCalendarButtons';
 import {
   _createExamList,
@@ -43,6 +45,7 @@ import {
   filterButtonColor,
   marksAround,
   marksByMonth,
+  markToday,
   type MarksByMonth,
   otherMonthDayColorDarkMode,
   otherMonthDayColorLightMode,
@@ -106,8 +109,14 @@ export function Calendario() {
     () => (soloEsami ? shownList(examEvents) : all),
     [soloEsami, examEvents, all],
   );
-  const today = dayKey(now());
+  const today = dayKey(useToday());
   const [selectedDay, setSelectedDay] = useState(today);
+  // A selection that was today follows today to the next day; a day the student picked stays.
+  const [followed, setFollowed] = useState(today);
+  if (followed !== today) {
+    setFollowed(today);
+    if (selectedDay === followed) setSelectedDay(today);
+  }
   // The month grid or the week row; read from the preference once, then the knob's.
   const [open, setOpen] = useState(mensile);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -124,8 +133,8 @@ export function Calendario() {
   const dayEvents = shown.byDay.get(selectedDay) ?? [];
   const selectedMonth = selectedDay.slice(0, 7);
   const marks = useMemo(
-    () => marksAround(shown.months, selectedMonth, MARKED_MONTHS_REACH),
-    [shown, selectedMonth],
+    () => markToday(marksAround(shown.months, selectedMonth, MARKED_MONTHS_REACH), today),
+    [shown, selectedMonth, today],
   );
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
@@ -175,6 +184,7 @@ export function Calendario() {
   );
   const dayBar = (
     <View
+      testID="calendario-day-bar"
       style={[
         styles.dayBar,
         {
@@ -214,7 +224,12 @@ export function Calendario() {
       data={dayEvents}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
-      ListHeaderComponent={<ExportAllExams ink={ink} isDarkMode={isDarkMode} />}
+      ListHeaderComponent={
+        <>
+          <ItalianTimeNote ink={ink} />
+          <ExportAllExams ink={ink} isDarkMode={isDarkMode} />
+        </>
+      }
       renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
     />
   );
@@ -347,14 +362,17 @@ function FilterButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Where the date and the buttons do not fit side by side (a narrow column, large text), the
+  // buttons go under the date instead of over it.
   dayBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
   },
-  dayTitle: { fontSize: 16, fontWeight: '700', flex: 1 },
+  dayTitle: { fontSize: 16, fontWeight: '700', flexGrow: 1, flexShrink: 1 },
   today: { fontSize: 14, fontWeight: '700' },
-  target: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   sideBySide: { flexDirection: 'row' },
   event: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 10 },
   swatch: { width: 8, borderRadius: 4, marginRight: 10 },

@@ -10,6 +10,7 @@ import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { Theme } from 'react-native-calendars/src/types';
 
+import { DAY_NAMES, MONTH_NAMES } from './calendarioLocale';
 import type { DayMarks } from './calendarioRules';
 
 type CalendarioDayProps = DayProps & { date?: DateData };
@@ -40,9 +41,23 @@ function sheetOf(theme: Theme = {}) {
   return sheet;
 }
 
+/**
+ * "Oggi Martedì 5 Marzo 2024 2 eventi": the view's own label says "Oggi" by the real clock, and
+ * today is the app clock's (the marks say which).
+ */
+function dayLabel(date: DateData | undefined, marking: DayMarks | undefined): string | undefined {
+  if (date === undefined) return undefined;
+  const weekday = new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
+  const name = `${DAY_NAMES[weekday]} ${date.day} ${MONTH_NAMES[date.month - 1]} ${date.year}`;
+  return [marking?.today === true && 'Oggi', name, marking?.accessibilityLabel]
+    .filter((part) => part)
+    .join(' ');
+}
+
 function CalendarioDayCell(props: CalendarioDayProps) {
-  const { date, state, theme, onPress, accessibilityLabel, testID, children } = props;
+  const { date, state, theme, onPress, testID, children } = props;
   const marking = props.marking as DayMarks | undefined;
+  const accessibilityLabel = dayLabel(date, marking) ?? props.accessibilityLabel;
   const sheet = sheetOf(theme);
   const selected = state === 'selected';
   const dots = marking?.dots ?? [];
@@ -59,7 +74,7 @@ function CalendarioDayCell(props: CalendarioDayProps) {
           testID={`${testID}.text`}
           style={[
             sheet.text,
-            state === 'today' && sheet.todayText,
+            marking?.today === true && sheet.todayText,
             selected && sheet.selectedText,
             (state === 'disabled' || state === 'inactive') && sheet.disabledText,
           ]}

@@ -33,6 +33,17 @@ export const MONTH_NAMES = [
   'Dicembre',
 ] as const;
 
+/** The weekday names, Sunday first as the view indexes them. */
+export const DAY_NAMES = [
+  'Domenica',
+  'Lunedì',
+  'Martedì',
+  'Mercoledì',
+  'Giovedì',
+  'Venerdì',
+  'Sabato',
+] as const;
+
 /** The short weekday names, Sunday first as the view indexes them. */
 export const DAY_NAMES_SHORT = ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'] as const;
 
@@ -53,7 +64,7 @@ LocaleConfig.locales.it = {
     'Dic',
   ],
   // Sunday first, as the view indexes them; the Monday start is the view's firstDay.
-  dayNames: ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'],
+  dayNames: [...DAY_NAMES],
   dayNamesShort: [...DAY_NAMES_SHORT],
   today: 'Oggi',
 };

@@ -145,6 +145,16 @@ export function dayColors(events: readonly CalendarEvent[]): string[] {
 export interface DayMarks {
   dots: { key: string; color: string }[];
   accessibilityLabel: string;
+  /** Today by the app's clock: the view's own "today" is the real clock's. */
+  today?: boolean;
+}
+
+/** The marks with `today` (a day key) marked as today, its dots kept. */
+export function markToday(
+  marks: Record<string, DayMarks>,
+  today: string,
+): Record<string, DayMarks> {
+  return { ...marks, [today]: { dots: [], accessibilityLabel: '', ...marks[today], today: true } };
 }
 
 /** "1 evento", "3 eventi". */

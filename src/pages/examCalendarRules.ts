@@ -4,7 +4,7 @@
 import type { Materia } from '../data';
 import type { DateTime } from '../document/dateTime';
 import { shortName } from './calendarioRules';
-import { romeDay, romeInstant } from './romeTime';
+import { romeDay } from './romeTime';
 
 /** An exam as the system's event editor and the iCalendar file take it. */
 export interface ExamEvent {
@@ -31,24 +31,9 @@ function fnv1a(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
-/**
- * The instant of a register time. One with its own offset is exact already. One without is Rome's
- * wall clock, which the parse resolved by the phone's zone: read back by that zone it gives the
- * register's fields again (save a time the phone's zone skips), and those are resolved by Rome's.
- */
+/** The instant of a register time: Rome's, as the reader resolved it, or its own offset's. */
 export function examInstant(value: DateTime): Date {
-  if (value.isUtc) return new Date(value.epochMs);
-  return new Date(
-    romeInstant(
-      value.year,
-      value.month,
-      value.day,
-      value.hour,
-      value.minute,
-      value.second,
-      value.millisecond,
-    ),
-  );
+  return new Date(value.epochMs);
 }
 
 /**
@@ -89,9 +74,12 @@ export function examEvent(materia: Materia, materie: readonly Materia[]): ExamEv
   };
 }
 
-/** The exams that have not ended yet, earliest first (the entries are sorted by start). */
+/**
+ * The exams that have not ended yet, as exported (an end not after the start counts an hour),
+ * earliest first (the entries are sorted by start).
+ */
 export function upcomingExams(materie: readonly Materia[], at: DateTime): Materia[] {
-  return materie.filter((materia) => materia.isEsame && materia.fine.isAfter(at));
+  return materie.filter((materia) => materia.isEsame && examEnd(materia).getTime() > at.epochMs);
 }
 
 /** "esame-2026-01-12.ics": the exam's day in Rome, so a folder of downloads reads in order. */

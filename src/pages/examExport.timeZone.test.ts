@@ -1,6 +1,14 @@
 // An exam exported from a phone set to New York: the instants are still those of the register's
-// times in Rome, across the 2026 and 2027 changes, in the event editor's draft and in the file.
+// times in Rome, across the 2026 and 2027 changes, in the event editor's draft and in the file,
+// and the same as jest's own process (in Rome) exports.
+import { exportedExams } from '../testing/rulesInZones';
 import { runInTimeZone } from '../testing/runInTimeZone';
+
+jest.mock('../platform/credentialStore', () =>
+  jest.requireActual('../platform/fakes/credentialStore'),
+);
+jest.mock('../platform/documents', () => jest.requireActual('../platform/fakes/documents'));
+jest.mock('../platform/http', () => jest.requireActual('../platform/fakes/http'));
 
 // Rome goes to summer time on 29 March 2026 and 28 March 2027 and back on 25 October 2026 and
 // 31 October 2027; New York on other days (8 March, 1 November 2026; 14 March, 7 November 2027).
@@ -92,24 +100,8 @@ const CASES: [string, string, string, string, string][] = [
 ];
 
 const child = `
-import { parseDocument } from './document/parse';
-import { examEvent, examFileName } from './pages/examCalendarRules';
-import { examsIcs } from './pages/examIcs';
-const cases = ${JSON.stringify(CASES)};
-const calendario = cases.map(([, start, end], i) => ({ title: 'ESAME ' + i, start, end, AltraSede: '0', aula: 'B2' }));
-const text = JSON.stringify({ voti: {}, calendario, presenze_assenze: [] });
-const out: Record<string, unknown> = {};
-const { materie } = parseDocument(text);
-for (const materia of materie) {
-  const event = examEvent(materia, materie);
-  const ics = examsIcs([event]);
-  out[event.title] = {
-    draft: [event.start.toISOString(), event.end.toISOString()],
-    file: [/DTSTART:(\\w+)/.exec(ics)?.[1], /DTEND:(\\w+)/.exec(ics)?.[1]],
-    name: examFileName(event),
-  };
-}
-console.log(JSON.stringify(out));
+import { exportedExams } from './testing/rulesInZones';
+console.log(JSON.stringify(exportedExams(${JSON.stringify(CASES)})));
 `;
 
 const iso = (stamp: string) =>
@@ -119,6 +111,10 @@ let results: Record<string, { draft: string[]; file: string[]; name: string }>;
 
 beforeAll(async () => {
   results = JSON.parse(await runInTimeZone(__dirname + '/..', child, 'America/New_York'));
+});
+
+test('New York exports what Rome exports', () => {
+  expect(results).toEqual(exportedExams(CASES));
 });
 
 test.each(CASES.map((row, i) => [i, ...row] as const))(

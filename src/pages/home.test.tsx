@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setClockForTests } from '../clock';
 import { Data } from '../data';
 import { DateTime } from '../document/dateTime';
+import * as romeZone from '../document/romeZone';
 import {
   afternoonLessonLightMode,
   backgroundOggiNienteLightMode,
@@ -16,6 +17,7 @@ import {
   morningLessonLightMode,
   setGlobalData,
 } from '../globals';
+import { bringFakeAppToForeground } from '../platform/fakes/appActivity';
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
@@ -214,6 +216,22 @@ describe('the carousel', () => {
   );
 });
 
+test('the first draw does not scroll the carousel, which starts on "Oggi" anyway', async () => {
+  // On the web a scroll forces a layout of the page in the middle of the start.
+  const scrollToOffset = jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation(() => undefined);
+  setGlobalData(parsed({}));
+  await renderHome();
+  // The carousel measured as wide as the screen the first draw assumed.
+  fireEvent(screen.getByTestId('home-carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 300 } },
+  });
+  await settle();
+  expect(scrollToOffset).not.toHaveBeenCalled();
+  scrollToOffset.mockRestore();
+});
+
 test('pages follow the measured width of the carousel and keep the page in view', async () => {
   setGlobalData(parsed({}));
   await renderHome();
@@ -324,4 +342,90 @@ describe('exams and attendance', () => {
     expect(within(screen.getByTestId('home-presenza')).getByText('2h 15m')).toBeTruthy();
     expect(within(screen.getByTestId('home-assenza')).getByText('1h 0m')).toBeTruthy();
   });
+});
+
+describe('the day follows the clock while the tab stays open', () => {
+  // The clock runs here: jest's fake timers move Date.now, which the app's clock then reads.
+  const rome = (day: number, time: string) => new Date(`2024-03-${day}T${time}:00+01:00`);
+  const shows = (name: 'oggi' | 'domani', title: string) =>
+    page(name).queryByText(title, { exact: false }) !== null;
+  const exams = () => within(screen.getByTestId('home-exams'));
+
+  beforeEach(() => {
+    setClockForTests(null);
+    jest.useFakeTimers({ now: rome(11, '23:58') });
+    setGlobalData(
+      parsed({
+        calendario: [
+          lessonOn(11, '09:00', '13:00', 'Lunedì'),
+          lessonOn(12, '09:00', '13:00', 'Martedì'),
+          lessonOn(12, '14:00', '16:00', '[ESAME] Reti'),
+          lessonOn(13, '09:00', '13:00', 'Mercoledì'),
+        ],
+      }),
+    );
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function open() {
+    await renderHome();
+    expect(shows('oggi', 'Lunedì')).toBe(true);
+    expect(shows('domani', 'Martedì')).toBe(true);
+  }
+
+  test("at midnight today's and tomorrow's lessons move on a day", async () => {
+    await open();
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 60_000);
+    });
+    expect(shows('oggi', 'Martedì')).toBe(true);
+    expect(shows('oggi', 'Lunedì')).toBe(false);
+    expect(shows('domani', 'Mercoledì')).toBe(true);
+  });
+
+  test('back in the foreground after a night asleep, the lists are those of the morning', async () => {
+    await open();
+    // Asleep: the clock moves on, no timer runs.
+    jest.setSystemTime(rome(12, '15:00'));
+    await act(async () => {
+      bringFakeAppToForeground();
+    });
+    expect(shows('oggi', 'Martedì')).toBe(true);
+    expect(shows('domani', 'Mercoledì')).toBe(true);
+    // The exam began at 14:00: no longer ahead.
+    expect(exams().getByText('Nessun esame previsto')).toBeTruthy();
+  });
+
+  test('the page in view stays in view', async () => {
+    await open();
+    const carousel = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: WIDTH, y: 0 } } });
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 60_000);
+    });
+    expect(style(screen.getByTestId('home-dot-1') as never).backgroundColor).toBe(
+      carouselIndicatorActiveLightMode,
+    );
+  });
+});
+
+test("a phone whose clock is not on Rome's time is told once that the times are Italian", async () => {
+  setGlobalData(parsed({ calendario: [lessonOn(5, '09:00', '13:00', 'Analisi')] }));
+  const zone = jest.spyOn(romeZone, 'phoneShowsRomeTime').mockReturnValue(false);
+  await renderHome();
+  expect(screen.getAllByText('Orari in ora italiana')).toHaveLength(1);
+  // Lessons still read Rome's times.
+  expect(page('oggi').getByText(/09:00-13:00/)).toBeTruthy();
+  zone.mockRestore();
+});
+
+test("a phone on Rome's time is told nothing", async () => {
+  setGlobalData(parsed({ calendario: [lessonOn(5, '09:00', '13:00', 'Analisi')] }));
+  await renderHome();
+  expect(screen.queryByText('Orari in ora italiana')).toBeNull();
 });

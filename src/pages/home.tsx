@@ -1,8 +1,9 @@
 // Home, the first tab: today's and tomorrow's lessons on two pages, the next exams and the
-// attendance totals. The lists are picked once, when the tab is created; the shell creates it
-// afresh at every selection, so they follow the record set of that moment.
+// attendance totals. The lists are picked when the tab is created (the shell creates it afresh at
+// every selection, so they follow the record set of that moment), and again at midnight and when
+// the app comes back to the foreground, on the page the student was reading.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -17,7 +18,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { now } from '../clock';
 import type { Materia } from '../data';
 import {
   backgroundDarkMode,
@@ -34,7 +34,10 @@ import {
   tileBackgroundDarkMode,
 } from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
+import { useToday } from '../providers/today';
+import type { DateTime } from '../document/dateTime';
 import { ScreenSize } from '../screen_size';
+import { ItalianTimeNote } from '../widgets/italianTime';
 import { LessonOnTap, LessonText } from '../widgets/lesson_onTap';
 import { lessonColour } from '../widgets/lessonRules';
 import {
@@ -63,10 +66,9 @@ interface HomeState {
   upcomingExams: Materia[];
 }
 
-function createHomeState(): HomeState {
+// One instant for all three lists, so that "Oggi", "Domani" and the exams agree at midnight.
+function createHomeState(at: DateTime): HomeState {
   const { materie } = globalData();
-  // One instant for all three lists, so that "Oggi", "Domani" and the exams agree at midnight.
-  const at = now();
   return {
     pages: [_findTodayMaterie(materie, at), _findTomorrowMaterie(materie, at)],
     upcomingExams: _getUpcomingExams(materie, at),
@@ -75,7 +77,8 @@ function createHomeState(): HomeState {
 
 export function Home() {
   const { isDarkMode } = useThemeModel();
-  const [{ pages, upcomingExams }] = useState(createHomeState);
+  const at = useToday();
+  const { pages, upcomingExams } = useMemo(() => createHomeState(at), [at]);
   const [currentPage, setCurrentPage] = useState(0);
   const insets = useSafeAreaInsets();
   const { screenWidth, screenHeight, shortSide, padding10, padding20 } = ScreenSize;
@@ -88,9 +91,13 @@ export function Home() {
     const { width } = event.nativeEvent.layout;
     if (width > 0 && width !== pageWidth) setPageWidth(width);
   };
-  // A new width keeps the page that was in view.
+  // A new width keeps the page that was in view. The first draw starts on "Oggi" at offset 0
+  // already: scrolling there would only force a layout of the page at every start.
   const pageInView = useRef(0);
+  const widthScrolledFor = useRef(pageWidth);
   useEffect(() => {
+    if (pageWidth === widthScrolledFor.current) return;
+    widthScrolledFor.current = pageWidth;
     carousel.current?.scrollToOffset({ offset: pageInView.current * pageWidth, animated: false });
   }, [pageWidth]);
   const carouselHeight = screenHeight * 0.7;
@@ -238,6 +245,8 @@ export function Home() {
           />
         ))}
       </View>
+
+      <ItalianTimeNote ink={ink} />
 
       <View testID="home-exams" style={[styles.section, { padding: padding20, gap: padding10 }]}>
         <Text style={titleStyle}>Prossimi esami</Text>

@@ -62,12 +62,12 @@ describe('today and tomorrow', () => {
     ['midnight', '2024-03-08T00:00', ['8 00:00'], ['9 09:00']],
     ['the morning of a day', '2024-03-07T06:00', march7, ['8 00:00']],
     ['the evening before DST begins, before 23:00', '2024-03-30T22:59', ['30 09:00'], ['31 09:00']],
-    // 24 hours after 23:00 is 00:00 on 1 April: the 31st is skipped.
-    ['the evening before DST begins, at 23:00', '2024-03-30T23:00', ['30 09:00'], ['1/4 09:00']],
-    ['the evening before DST begins, at 23:30', '2024-03-30T23:30', ['30 09:00'], ['1/4 09:00']],
-    // 24 hours after 00:30 is 23:30 of the same day: "Domani" repeats "Oggi".
-    ['the night DST ends, at 00:30', '2024-10-27T00:30', ['27/10 09:00'], ['27/10 09:00']],
-    ['the night DST ends, at 00:59', '2024-10-27T00:59:59.999', ['27/10 09:00'], ['27/10 09:00']],
+    // Tomorrow is the next calendar day, though 24 hours on is 00:00 on 1 April here,
+    ['the evening before DST begins, at 23:00', '2024-03-30T23:00', ['30 09:00'], ['31 09:00']],
+    ['the evening before DST begins, at 23:30', '2024-03-30T23:30', ['30 09:00'], ['31 09:00']],
+    // and 23:30 of the same day here.
+    ['the night DST ends, at 00:30', '2024-10-27T00:30', ['27/10 09:00'], ['28/10 09:00']],
+    ['the night DST ends, at 00:59', '2024-10-27T00:59:59.999', ['27/10 09:00'], ['28/10 09:00']],
     ['the night DST ends, at 01:00', '2024-10-27T01:00', ['27/10 09:00'], ['28/10 09:00']],
     ['the day before DST ends', '2024-10-26T12:00', ['26/10 09:00'], ['27/10 09:00']],
     ['a day without lessons', '2024-05-01T12:00', [], []],

@@ -13,8 +13,6 @@ export const presenceBoxLightMode = '#66BB6AFF';
 export const absenceBoxDarkMode = '#D93C30FF';
 export const absenceBoxLightMode = '#E57373FF';
 
-const DAY_MICROSECONDS = 86_400_000_000;
-
 // Calendar fields as each value stores them: a UTC start counts by its UTC date.
 function sameDay(value: DateTime, day: DateTime): boolean {
   return value.day === day.day && value.month === day.month && value.year === day.year;
@@ -26,11 +24,15 @@ export function _findTodayMaterie(materie: readonly Materia[], at: DateTime): Ma
 }
 
 /**
- * Every entry on the calendar day of the instant exactly 24 hours after `at`. Across a
- * daylight-saving change that is not always the next calendar day, and that is intended.
+ * Every entry on the calendar day after that of `at`, in Rome. Not the day of the instant 24 hours
+ * on: the night the clocks change that lands on the day after tomorrow, or on today again.
  */
 export function _findTomorrowMaterie(materie: readonly Materia[], at: DateTime): Materia[] {
-  return _findTodayMaterie(materie, at.add(DAY_MICROSECONDS));
+  // Noon: every day has one, whatever its length.
+  const tomorrow = at.isUtc
+    ? DateTime.utc(at.year, at.month, at.day + 1, 12)
+    : DateTime.local(at.year, at.month, at.day + 1, 12);
+  return _findTodayMaterie(materie, tomorrow);
 }
 
 /** The (at most) three earliest exams that start strictly after `at`, earliest first. */

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Data } from '../data';
+import * as romeZone from '../document/romeZone';
 import { setGlobalData } from '../globals';
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
@@ -232,4 +233,11 @@ describe('FilterDialog', () => {
     fireEvent.press(screen.getByTestId('filter-apply'));
     expect(applied).toEqual([['X']]);
   });
+});
+
+test("a phone off Rome's time is told once, above the rows, that their times are Italian", async () => {
+  const zone = jest.spyOn(romeZone, 'phoneShowsRomeTime').mockReturnValue(false);
+  await renderPresenze(parsed([['Reti', '2.0', '0.0']]));
+  expect(screen.getAllByText('Orari in ora italiana')).toHaveLength(1);
+  zone.mockRestore();
 });

@@ -18,6 +18,7 @@ import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick }
 import { useThemeModel } from '../providers/themeProvider';
 import { isLandscape, ScreenSize } from '../screen_size';
 import { FilterDialog } from '../widgets/filter';
+import { ItalianTimeNote } from '../widgets/italianTime';
 import { PerMateriaToggle, PresenzePerMateria } from './presenzePerMateria';
 import { attendanceTexts } from './homeRules';
 import {
@@ -169,6 +170,8 @@ export function Presenze() {
             }}
           />
         )}
+        {/* Just above the rows, whose times are the register's. */}
+        {!perMateria && <ItalianTimeNote ink={ink} />}
       </View>
     </View>
   );

@@ -4,7 +4,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voto } from '../data';
@@ -17,8 +17,9 @@ import {
   parseTarget,
   type VotoSimulato,
 } from './simulaRules';
-import { badgeOf } from './votiRules';
-import { Button, Dialog, Portal, TextInput } from '../paper';
+import { badgeBackground, badgeOf } from './votiRules';
+import { Button, Dialog, TextInput } from '../paper';
+import { ModalDialog } from '../widgets/modalDialog';
 
 const white = '#FFFFFFFF';
 /** Error texts: the accent on light surfaces; on dark ones a light red that keeps 4.5:1. */
@@ -86,45 +87,40 @@ export function SimulaDialog(props: {
   };
 
   return (
-    <Portal>
-      <Dialog testID="simula-dialog" visible onDismiss={props.onClose} style={styles.dialog}>
-        <Dialog.Title>Simula un voto</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <View style={styles.form}>
-            <TextInput
-              testID="simula-mark"
-              label="Voto (da 0 a 30)"
-              accessibilityLabel="Voto simulato, da 0 a 30"
-              mode="outlined"
-              keyboardType="number-pad"
-              value={mark}
-              onChangeText={(text) => {
-                setMark(text);
-                setError(null);
-              }}
-              onSubmitEditing={add}
-              error={error !== null}
-              activeOutlineColor={darkRedOLV}
-            />
-            <TextInput
-              testID="simula-subject"
-              label="Materia (facoltativa)"
-              accessibilityLabel="Materia del voto simulato, facoltativa"
-              mode="outlined"
-              value={subject}
-              onChangeText={setSubject}
-              onSubmitEditing={add}
-              activeOutlineColor={darkRedOLV}
-            />
-            <ErrorText testID="simula-error" text={error} isDarkMode={props.isDarkMode} />
-          </View>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <DialogButton testID="simula-cancel" label="Annulla" onPress={props.onClose} />
-          <DialogButton testID="simula-add" label="Aggiungi" onPress={add} solid />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      testID="simula-dialog"
+      title="Simula un voto"
+      onClose={props.onClose}
+      submit={{ testID: 'simula-add', label: 'Aggiungi', onPress: add }}
+      cancel={{ testID: 'simula-cancel', label: 'Annulla' }}
+    >
+      <TextInput
+        testID="simula-mark"
+        label="Voto (da 0 a 30)"
+        accessibilityLabel="Voto simulato, da 0 a 30"
+        mode="outlined"
+        keyboardType="number-pad"
+        value={mark}
+        onChangeText={(text) => {
+          setMark(text);
+          setError(null);
+        }}
+        onSubmitEditing={add}
+        error={error !== null}
+        activeOutlineColor={darkRedOLV}
+      />
+      <TextInput
+        testID="simula-subject"
+        label="Materia (facoltativa)"
+        accessibilityLabel="Materia del voto simulato, facoltativa"
+        mode="outlined"
+        value={subject}
+        onChangeText={setSubject}
+        onSubmitEditing={add}
+        activeOutlineColor={darkRedOLV}
+      />
+      <ErrorText testID="simula-error" text={error} isDarkMode={props.isDarkMode} />
+    </FormDialog>
   );
 }
 
@@ -153,60 +149,85 @@ export function NeededDialog(props: {
   };
 
   return (
-    <Portal>
-      <Dialog testID="needed-dialog" visible onDismiss={props.onClose} style={styles.dialog}>
-        <Dialog.Title>Che voto mi serve?</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <View style={styles.form}>
-            <TextInput
-              testID="needed-target"
-              label="Media da raggiungere"
-              accessibilityLabel="Media da raggiungere, da 0 a 30"
-              mode="outlined"
-              keyboardType="decimal-pad"
-              value={target}
-              onChangeText={(text) => {
-                setTarget(text);
-                setAnswer(null);
-              }}
-              onSubmitEditing={compute}
-              error={answer?.error === 'target'}
-              activeOutlineColor={darkRedOLV}
-            />
-            <TextInput
-              testID="needed-esami"
-              label="Esami che ti mancano"
-              accessibilityLabel="Esami che ti mancano, da 1 a 50"
-              mode="outlined"
-              keyboardType="number-pad"
-              value={esami}
-              onChangeText={(text) => {
-                setEsami(text);
-                setAnswer(null);
-              }}
-              onSubmitEditing={compute}
-              error={answer?.error === 'esami'}
-              activeOutlineColor={darkRedOLV}
-            />
-            {answer !== null && answer.error !== null ? (
-              <ErrorText testID="needed-error" text={answer.text} isDarkMode={props.isDarkMode} />
-            ) : (
-              <Text
-                testID="needed-answer"
-                accessibilityLiveRegion="polite"
-                style={[styles.answer, { color: props.isDarkMode ? white : '#000000FF' }]}
-              >
-                {answer?.text ?? ''}
-              </Text>
-            )}
-          </View>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <DialogButton testID="needed-close" label="Chiudi" onPress={props.onClose} />
-          <DialogButton testID="needed-compute" label="Calcola" onPress={compute} solid />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      testID="needed-dialog"
+      title="Che voto mi serve?"
+      onClose={props.onClose}
+      submit={{ testID: 'needed-compute', label: 'Calcola', onPress: compute }}
+      cancel={{ testID: 'needed-close', label: 'Chiudi' }}
+    >
+      <TextInput
+        testID="needed-target"
+        label="Media da raggiungere"
+        accessibilityLabel="Media da raggiungere, da 0 a 30"
+        mode="outlined"
+        keyboardType="decimal-pad"
+        value={target}
+        onChangeText={(text) => {
+          setTarget(text);
+          setAnswer(null);
+        }}
+        onSubmitEditing={compute}
+        error={answer?.error === 'target'}
+        activeOutlineColor={darkRedOLV}
+      />
+      <TextInput
+        testID="needed-esami"
+        label="Esami che ti mancano"
+        accessibilityLabel="Esami che ti mancano, da 1 a 50"
+        mode="outlined"
+        keyboardType="number-pad"
+        value={esami}
+        onChangeText={(text) => {
+          setEsami(text);
+          setAnswer(null);
+        }}
+        onSubmitEditing={compute}
+        error={answer?.error === 'esami'}
+        activeOutlineColor={darkRedOLV}
+      />
+      {answer !== null && answer.error !== null ? (
+        <ErrorText testID="needed-error" text={answer.text} isDarkMode={props.isDarkMode} />
+      ) : (
+        <Text
+          testID="needed-answer"
+          accessibilityLiveRegion="polite"
+          style={[styles.answer, { color: props.isDarkMode ? white : '#000000FF' }]}
+        >
+          {answer?.text ?? ''}
+        </Text>
+      )}
+    </FormDialog>
+  );
+}
+
+/** The two forms' frame: a title, the fields that scroll, a way out and the form's action. */
+function FormDialog(props: {
+  testID: string;
+  title: string;
+  onClose: () => void;
+  submit: { testID: string; label: string; onPress: () => void };
+  cancel: { testID: string; label: string };
+  children: ReactNode;
+}) {
+  const { submit, cancel } = props;
+  return (
+    <ModalDialog
+      testID={props.testID}
+      visible
+      onDismiss={props.onClose}
+      backdropLabel="Chiudi il modulo"
+      title={props.title}
+      style={styles.dialog}
+    >
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <View style={styles.form}>{props.children}</View>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <DialogButton testID={cancel.testID} label={cancel.label} onPress={props.onClose} />
+        <DialogButton testID={submit.testID} label={submit.label} onPress={submit.onPress} solid />
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -268,6 +289,7 @@ export function SimulatedRow(props: {
   marginHorizontal: number;
   marginVertical: number;
   onRemove: (id: number) => void;
+  isDarkMode: boolean;
 }) {
   const { simulato, ink } = props;
   const badge = badgeOf({ nomeMateria: simulato.nomeMateria, voto: simulato.voto });
@@ -297,7 +319,7 @@ export function SimulatedRow(props: {
         style={[
           styles.badge,
           {
-            backgroundColor: badge.color,
+            backgroundColor: badgeBackground(badge, props.isDarkMode),
             paddingHorizontal: badge.room[0],
             paddingVertical: badge.room[1],
           },

@@ -21,20 +21,10 @@ import { refreshInForce } from '../refresh/refresh';
 import { useScreenSize } from '../screen_size';
 import { Average } from '../widgets/average';
 import { RefreshableList } from '../widgets/refreshableList';
-import { green, orange } from '../widgets/averageRules';
 import { NeededDialog, SimulaButtons, SimulaDialog, SimulatedHeader, SimulatedRow } from './simula';
 import { addSimulato, forgetSimulati, removeSimulato, simulatiOf } from './simulaMarks';
 import { withSimulated, type VotoSimulato } from './simulaRules';
-import { badgeOf } from './votiRules';
-
-/**
- * In the dark theme the marks are white: green and orange darkened as little as lets white stand
- * out 3:1 (the marks are large, bold text). Red already does.
- */
-export const badgeShadeDarkMode: Readonly<Record<string, string>> = {
-  [green]: '#49A84DFF',
-  [orange]: '#D78000FF',
-};
+import { badgeBackground, badgeOf } from './votiRules';
 
 type Row =
   | { kind: 'average' }
@@ -127,6 +117,7 @@ export function Voti() {
           marginHorizontal={padding20}
           marginVertical={padding10 / 2}
           onRemove={remove}
+          isDarkMode={isDarkMode}
         />
       );
     }
@@ -208,9 +199,7 @@ const VotoRow = memo(function VotoRow(props: {
         style={[
           styles.badge,
           {
-            backgroundColor: props.isDarkMode
-              ? (badgeShadeDarkMode[badge.color] ?? badge.color)
-              : badge.color,
+            backgroundColor: badgeBackground(badge, props.isDarkMode),
             paddingHorizontal: badge.room[0],
             paddingVertical: badge.room[1],
           },

@@ -12,6 +12,20 @@ export interface Badge {
   room: readonly [number, number];
 }
 
+/**
+ * In the dark theme the marks are white: green and orange darkened as little as lets white stand
+ * out 3:1 (the marks are large, bold text). Red already does.
+ */
+const SHADE_DARK_MODE: Readonly<Record<string, string>> = {
+  [green]: '#49A84DFF',
+  [orange]: '#D78000FF',
+};
+
+/** The badge's fill in the theme in force. */
+export function badgeBackground(badge: Badge, isDarkMode: boolean): string {
+  return isDarkMode ? (SHADE_DARK_MODE[badge.color] ?? badge.color) : badge.color;
+}
+
 export function badgeOf(voto: Voto): Badge {
   const mark = voto.voto;
   const color = mark === 0 || mark >= 27 ? green : mark >= 18 ? orange : red;

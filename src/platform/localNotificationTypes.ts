@@ -31,3 +31,18 @@ export interface LocalNotification {
   readonly body: string;
   readonly details: NotificationDetails;
 }
+
+/** A notification the system shows later, also after a restart of the phone, unless cancelled. */
+export interface ScheduledNotification {
+  /** Scheduling again with the identifier of a waiting one replaces it. */
+  readonly identifier: string;
+  readonly title: string;
+  readonly body: string;
+  /** When it is shown, in ms since 1970. */
+  readonly atMs: number;
+  /** Created with these settings before it is scheduled when it does not exist yet. */
+  readonly channel: NotificationChannelSettings;
+}
+
+/** Whether the app may show notifications; 'unavailable' where it never shows any. */
+export type NotificationPermission = 'granted' | 'denied' | 'unavailable';

@@ -2,31 +2,48 @@
 import * as Notifications from 'expo-notifications';
 
 import {
+  cancelScheduledNotification,
   ensureChannel,
   initializeLocalNotifications,
+  notificationPermission,
   notificationPermissionDenied,
   postNotification,
   requestNotificationPermission,
+  scheduledNotificationIds,
+  scheduleNotification,
 } from './localNotifications';
 import { MESSAGES_CHANNEL, NotificationService } from '../notifi_service';
 
 jest.mock('expo-notifications', () => {
   const channels = new Map<string, unknown>();
+  // Scheduled requests by identifier, as the library keeps them.
+  const scheduled = new Map<string, { identifier: string }>();
   return {
     AndroidImportance: { MAX: 5 },
     PermissionStatus: { GRANTED: 'granted' },
     AndroidAudioUsage: { NOTIFICATION: 5 },
     AndroidNotificationPriority: { DEFAULT: 'default' },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
     getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
     setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
       channels.set(id, { id, ...channel });
       return channels.get(id);
     }),
-    scheduleNotificationAsync: jest.fn(async () => '0'),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+      scheduled.set(request.identifier, request);
+      return request.identifier;
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
     setNotificationHandler: jest.fn(),
     getPermissionsAsync: jest.fn(),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    __resetChannels: () => channels.clear(),
+    __resetChannels: () => {
+      channels.clear();
+      scheduled.clear();
+    },
   };
 });
 
@@ -104,14 +121,57 @@ test('an existing channel is left as the user set it', async () => {
 
 // Android 13 reports a permission never asked for as "undetermined": it must be asked too.
 test.each([
-  ['granted', false],
-  ['denied', true],
-  ['undetermined', true],
-])('permission %s counts as denied: %s', async (status, denied) => {
-  library.getPermissionsAsync.mockResolvedValueOnce({
+  ['granted', false, 'granted'],
+  ['denied', true, 'denied'],
+  ['undetermined', true, 'denied'],
+])('permission %s counts as denied: %s', async (status, denied, permission) => {
+  library.getPermissionsAsync.mockResolvedValue({
     status,
   } as Notifications.NotificationPermissionsStatus);
   await expect(notificationPermissionDenied()).resolves.toBe(denied);
+  await expect(notificationPermission()).resolves.toBe(permission);
+});
+
+describe('scheduled notifications', () => {
+  const channel = { ...MESSAGES_CHANNEL, id: 'reminders', name: 'Reminders' };
+  const atMs = Date.parse('2026-03-09T17:00:00Z');
+
+  test('the channel first, then a date trigger on it; listed by identifier, then cancelled', async () => {
+    await scheduleNotification({ identifier: 'a', title: 'T', body: 'B', atMs, channel });
+    await scheduleNotification({ identifier: 'b', title: 'T', body: 'B', atMs, channel });
+
+    expect(library.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(library.setNotificationChannelAsync.mock.calls[0]![0]).toBe('reminders');
+    expect(library.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      library.scheduleNotificationAsync.mock.invocationCallOrder[0]!,
+    );
+    expect(library.scheduleNotificationAsync.mock.calls[0]).toStrictEqual([
+      {
+        identifier: 'a',
+        content: {
+          title: 'T',
+          body: 'B',
+          sound: true,
+          priority: 'default',
+          autoDismiss: true,
+          sticky: false,
+        },
+        trigger: { type: 'date', date: atMs, channelId: 'reminders' },
+      },
+    ]);
+
+    await expect(scheduledNotificationIds()).resolves.toEqual(['a', 'b']);
+    await cancelScheduledNotification('a');
+    expect(library.cancelScheduledNotificationAsync).toHaveBeenCalledWith('a');
+    await expect(scheduledNotificationIds()).resolves.toEqual(['b']);
+  });
+
+  test('a failure of the library reaches the caller', async () => {
+    library.scheduleNotificationAsync.mockRejectedValueOnce(new Error('alarm refused'));
+    await expect(
+      scheduleNotification({ identifier: 'a', title: 'T', body: 'B', atMs, channel }),
+    ).rejects.toThrow('alarm refused');
+  });
 });
 
 test('the permission request reaches the library and its failure the caller', async () => {

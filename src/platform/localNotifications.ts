@@ -8,21 +8,31 @@ import {
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
   getNotificationChannelAsync,
   getPermissionsAsync,
   PermissionStatus,
   requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
 
-import type { LocalNotification, NotificationChannelSettings } from './localNotificationTypes';
+import type {
+  LocalNotification,
+  NotificationChannelSettings,
+  NotificationPermission,
+  ScheduledNotification,
+} from './localNotificationTypes';
 
 export type {
   LocalNotification,
   NotificationChannelSettings,
   NotificationDetails,
+  NotificationPermission,
+  ScheduledNotification,
 } from './localNotificationTypes';
 
 /**
@@ -59,23 +69,63 @@ export async function ensureChannel(channel: NotificationChannelSettings): Promi
   });
 }
 
+function content(
+  notification: { title: string; body: string },
+  channel: NotificationChannelSettings,
+  { autoCancel, ongoing }: { autoCancel: boolean; ongoing: boolean },
+) {
+  return {
+    title: notification.title,
+    body: notification.body,
+    // On Android 8 and later the channel's sound decides; true is the default sound before.
+    sound: channel.sound,
+    priority: AndroidNotificationPriority.DEFAULT,
+    autoDismiss: autoCancel,
+    sticky: ongoing,
+  };
+}
+
 /** Posts at once to the details' channel, creating the channel first when it is absent. */
 export async function postNotification(notification: LocalNotification): Promise<void> {
-  const { channel, autoCancel, ongoing } = notification.details;
+  const { channel } = notification.details;
   await ensureChannel(channel);
   await scheduleNotificationAsync({
     identifier: notification.identifier,
-    content: {
-      title: notification.title,
-      body: notification.body,
-      // On Android 8 and later the channel's sound decides; true is the default sound before.
-      sound: channel.sound,
-      priority: AndroidNotificationPriority.DEFAULT,
-      autoDismiss: autoCancel,
-      sticky: ongoing,
-    },
+    content: content(notification, channel, notification.details),
     trigger: { channelId: channel.id },
   });
+}
+
+/**
+ * Schedules a notification at a time, on its channel (created first when absent). The library
+ * keeps it across restarts of the phone. Without the exact-alarm permission, which the app does
+ * not ask for, Android may show it a few minutes late.
+ */
+export async function scheduleNotification(notification: ScheduledNotification): Promise<void> {
+  const { channel } = notification;
+  await ensureChannel(channel);
+  await scheduleNotificationAsync({
+    identifier: notification.identifier,
+    content: content(notification, channel, { autoCancel: true, ongoing: false }),
+    trigger: {
+      type: SchedulableTriggerInputTypes.DATE,
+      date: notification.atMs,
+      channelId: channel.id,
+    },
+  });
+}
+
+/** The identifiers of the notifications scheduled and not yet shown. */
+export async function scheduledNotificationIds(): Promise<string[]> {
+  return (await getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+}
+
+export async function cancelScheduledNotification(identifier: string): Promise<void> {
+  await cancelScheduledNotificationAsync(identifier);
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return (await getPermissionsAsync()).status === 'granted' ? 'granted' : 'denied';
 }
 
 /** True unless the user has granted notifications (never asked counts as denied). */

@@ -6,8 +6,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   PreferencesError,
   readBoolean,
+  readChoice,
   readInteger,
   writeBoolean,
+  writeChoice,
   writeInteger,
 } from './preferences';
 
@@ -52,4 +54,14 @@ test('a whole number is stored as its digits and read back; a damaged one is rep
     await expect(readInteger('sogliaPresenze')).rejects.toThrow(PreferencesError);
   }
   await expect(writeInteger('sogliaPresenze', 7.5)).rejects.toThrow(PreferencesError);
+});
+
+test('a choice is stored as its name and read back; one outside the choices is reported', async () => {
+  const choices = ['nessuno', 'giornoPrima'] as const;
+  await expect(readChoice('promemoriaEsami', choices)).resolves.toBeNull();
+  await writeChoice('promemoriaEsami', 'nessuno');
+  await expect(AsyncStorage.getItem('promemoriaEsami')).resolves.toBe('nessuno');
+  await expect(readChoice('promemoriaEsami', choices)).resolves.toBe('nessuno');
+  await AsyncStorage.setItem('promemoriaEsami', 'Nessuno');
+  await expect(readChoice('promemoriaEsami', choices)).rejects.toThrow(PreferencesError);
 });

@@ -2,13 +2,15 @@
 // app's own database on Android and in localStorage in the browser, so one adapter serves both.
 //
 // The store holds text only: a boolean is kept as "true" or "false", a whole number as its decimal
-// digits. Failures reach the caller as PreferencesError; nothing here retries or falls back.
+// digits, a choice as its name. Failures reach the caller as PreferencesError; nothing here retries or falls back.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type PreferenceKey = 'systemTheme' | 'isDarkMode' | 'mensile';
 /** Whole-number preferences: the attendance threshold, in percent. */
 export type NumberPreferenceKey = 'sogliaPresenze';
+/** Preferences that hold one of a few names: when exams are announced. */
+export type ChoicePreferenceKey = 'promemoriaEsami';
 
 export class PreferencesError extends Error {
   override name = 'PreferencesError';
@@ -40,6 +42,22 @@ export async function writeInteger(key: NumberPreferenceKey, value: number): Pro
     throw new PreferencesError(`The preference "${key}" takes a whole number, not ${value}`);
   }
   await writeText(key, String(value));
+}
+
+/** The stored choice, or null when the key has never been written. */
+export async function readChoice<T extends string>(
+  key: ChoicePreferenceKey,
+  choices: readonly T[],
+): Promise<T | null> {
+  const text = await readText(key);
+  if (text === null) return null;
+  const choice = choices.find((c) => c === text);
+  if (choice !== undefined) return choice;
+  throw damaged(key, text, `one of ${choices.map((c) => JSON.stringify(c)).join(', ')}`);
+}
+
+export async function writeChoice(key: ChoicePreferenceKey, value: string): Promise<void> {
+  await writeText(key, value);
 }
 
 async function readText(key: string): Promise<string | null> {

@@ -1,5 +1,9 @@
 // The screens of the tabs after Home, in one chunk of their own on the web (see laterTabPages.ts):
 // the first bundle holds only what the home tab draws. The shell preloads them once Home is up.
+import { createElement, startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { debugLog } from '../log';
 import { lazyScreen } from './lazyScreen';
 
 const loadPages = () => import('./laterTabPages');
@@ -20,7 +24,46 @@ export function preloadTabScreens(): void {
 }
 
 function preloadAll(): void {
-  for (const screen of [Voti, Calendario, Presenze, Account]) void screen.preload();
+  void Promise.all([Voti, Calendario, Presenze, Account].map((screen) => screen.preload()))
+    .then(loadPages)
+    .then(({ warmupViews }) => drawOutOfSight(warmupViews))
+    .then(
+      // For the benchmark, and for anyone profiling: from here on a first press finds them warm.
+      () => performance.mark('later tabs ready'),
+      (error: unknown) => debugLog('the later tabs could not be made ready', error),
+    );
+}
+
+/**
+ * Each view drawn in a hidden root of its own, one per idle period, and then dropped. Drawn in a
+ * transition, React yields every few milliseconds, so no step is one long task, and a press in
+ * the meantime goes first.
+ */
+async function drawOutOfSight(views: readonly (() => ReactNode)[]): Promise<void> {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  // Laid out like a phone's screen (the library measures), never painted or reachable.
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:412px;height:860px;overflow:hidden;' +
+    'visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  try {
+    for (const view of views) {
+      await new Promise<void>((resolve) => whenIdle(() => resolve()));
+      await new Promise<void>((resolve) => {
+        startTransition(() => root.render(createElement(Drawn, { onDrawn: resolve }, view())));
+      });
+    }
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children?: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
 }
 
 // Safari has no idle callback: a short wait instead. The deadline keeps a busy page from

@@ -4,12 +4,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useEscapeKey } from './escapeKey';
 import { toggled } from './filterRules';
+import { ModalDialog } from './modalDialog';
 
 export const FADE_HEIGHT = 140;
 const BODY_HEIGHT = 420;
@@ -49,7 +49,6 @@ export function FilterDialog(props: FilterDialogProps) {
     Math.min(BODY_HEIGHT, height - 2 * DIALOG_MARGIN - insets.top - insets.bottom),
     FADE_HEIGHT,
   );
-  useEscapeKey(props.onClose);
 
   const toggle = (name: string, ticked: boolean) =>
     setSelectedItems((choice) => toggled(choice, name, ticked));
@@ -60,91 +59,89 @@ export function FilterDialog(props: FilterDialogProps) {
   };
 
   return (
-    <Portal>
-      <Modal
-        testID="filter-dialog"
-        visible
-        // A tap outside and the system back action are the same as "Annulla".
-        onDismiss={props.onClose}
-        overlayAccessibilityLabel="Chiudi il filtro"
-        contentContainerStyle={[styles.dialog, { backgroundColor }]}
-      >
-        <View testID="filter-body" style={{ maxHeight: bodyHeight }}>
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}>
-            {items.map((name) => {
-              const ticked = _selectedItems.includes(name);
-              return (
-                <Pressable
-                  key={name}
-                  testID="filter-item"
-                  role="checkbox"
-                  aria-checked={ticked}
-                  aria-label={name}
-                  onPress={() => toggle(name, !ticked)}
-                  style={[styles.item, { backgroundColor: tileColor }]}
+    <ModalDialog
+      testID="filter-dialog"
+      visible
+      // A tap outside, the back key and Escape are the same as "Annulla".
+      onDismiss={props.onClose}
+      backdropLabel="Chiudi il filtro"
+      style={[styles.dialog, { backgroundColor }]}
+    >
+      <View testID="filter-body" style={{ maxHeight: bodyHeight }}>
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}>
+          {items.map((name) => {
+            const ticked = _selectedItems.includes(name);
+            return (
+              <Pressable
+                key={name}
+                testID="filter-item"
+                role="checkbox"
+                aria-checked={ticked}
+                aria-label={name}
+                onPress={() => toggle(name, !ticked)}
+                style={[styles.item, { backgroundColor: tileColor }]}
+              >
+                <Text style={[styles.name, { color: ticked ? selectedColor : textColor }]}>
+                  {name}
+                </Text>
+                <View
+                  testID="filter-tick"
+                  style={[
+                    styles.tick,
+                    { borderColor: textColor },
+                    ticked && { backgroundColor: selectedColor, borderColor: selectedColor },
+                  ]}
                 >
-                  <Text style={[styles.name, { color: ticked ? selectedColor : textColor }]}>
-                    {name}
-                  </Text>
-                  <View
-                    testID="filter-tick"
-                    style={[
-                      styles.tick,
-                      { borderColor: textColor },
-                      ticked && { backgroundColor: selectedColor, borderColor: selectedColor },
-                    ]}
-                  >
-                    {ticked && <MaterialIcons name="check" size={16} color={backgroundColor} />}
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          {/* The fade lets a tap through to the row under it; only the buttons take one. */}
-          <View style={styles.footer} pointerEvents="box-none">
-            <Svg
-              style={StyleSheet.absoluteFill}
-              width="100%"
-              height={FADE_HEIGHT}
-              pointerEvents="none"
+                  {ticked && <MaterialIcons name="check" size={16} color={backgroundColor} />}
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {/* The fade lets a tap through to the row under it; only the buttons take one. */}
+        <View style={styles.footer} pointerEvents="box-none">
+          <Svg
+            style={StyleSheet.absoluteFill}
+            width="100%"
+            height={FADE_HEIGHT}
+            pointerEvents="none"
+          >
+            <Defs>
+              <LinearGradient id="filter-fade" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={opaque(backgroundColor)} stopOpacity={0} />
+                <Stop offset="0.5" stopColor={opaque(backgroundColor)} stopOpacity={0.9} />
+                <Stop offset="1" stopColor={opaque(backgroundColor)} stopOpacity={1} />
+              </LinearGradient>
+            </Defs>
+            <Rect width="100%" height={FADE_HEIGHT} fill="url(#filter-fade)" />
+          </Svg>
+          <View style={styles.buttons} pointerEvents="box-none">
+            <Button
+              testID="filter-cancel"
+              mode="text"
+              textColor={props.isDarkMode ? cancelLabelDarkMode : accentColor}
+              labelStyle={styles.label}
+              contentStyle={styles.target}
+              onPress={props.onClose}
             >
-              <Defs>
-                <LinearGradient id="filter-fade" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={opaque(backgroundColor)} stopOpacity={0} />
-                  <Stop offset="0.5" stopColor={opaque(backgroundColor)} stopOpacity={0.9} />
-                  <Stop offset="1" stopColor={opaque(backgroundColor)} stopOpacity={1} />
-                </LinearGradient>
-              </Defs>
-              <Rect width="100%" height={FADE_HEIGHT} fill="url(#filter-fade)" />
-            </Svg>
-            <View style={styles.buttons} pointerEvents="box-none">
-              <Button
-                testID="filter-cancel"
-                mode="text"
-                textColor={props.isDarkMode ? cancelLabelDarkMode : accentColor}
-                labelStyle={styles.label}
-                contentStyle={styles.target}
-                onPress={props.onClose}
-              >
-                Annulla
-              </Button>
-              <Button
-                testID="filter-apply"
-                mode="contained"
-                buttonColor={accentColor}
-                textColor={applyLabel}
-                labelStyle={[styles.label, styles.bold]}
-                style={styles.applyButton}
-                contentStyle={styles.target}
-                onPress={apply}
-              >
-                Applica
-              </Button>
-            </View>
+              Annulla
+            </Button>
+            <Button
+              testID="filter-apply"
+              mode="contained"
+              buttonColor={accentColor}
+              textColor={applyLabel}
+              labelStyle={[styles.label, styles.bold]}
+              style={styles.applyButton}
+              contentStyle={styles.target}
+              onPress={apply}
+            >
+              Applica
+            </Button>
           </View>
         </View>
-      </Modal>
-    </Portal>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -154,7 +151,7 @@ function opaque(colour: string): string {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, marginHorizontal: 26, overflow: 'hidden' },
+  dialog: { borderRadius: 20, overflow: 'hidden' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   item: {
     flexDirection: 'row',

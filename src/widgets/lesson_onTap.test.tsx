@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Data, type Materia } from '../data';
@@ -143,7 +143,8 @@ test('"Chiudi" turns grey while held and closes the dialog; the card keeps its l
 
 test.each([
   ['a tap outside', () => fireEvent.press(screen.getByTestId('lesson-dialog-backdrop'))],
-  ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  // Android hands the back key to the dialog's own window, which asks its modal to close.
+  ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
 ])('%s closes the dialog, and a new tap opens it again', async (_, dismiss) => {
   await renderCard(0, false);
   fireEvent.press(card());

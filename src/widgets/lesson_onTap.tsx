@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Materia } from '../data';
 import { chiudiPressed, lessonColour, lessonDetails, otherLessonColour } from './lessonRules';
-import { Button, Dialog, Portal } from '../paper';
+import { Button, Dialog } from '../paper';
+import { ModalDialog } from './modalDialog';
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 
@@ -87,40 +88,37 @@ export function LessonOnTap(props: { materie: readonly Materia[]; index: number 
       >
         <LessonText materia={materia} isDarkMode={isDarkMode} width="80%" />
       </Pressable>
-      <Portal>
-        <Dialog
-          testID="lesson-dialog"
-          visible={dialogOpen}
-          // A tap outside and the system back action.
-          onDismiss={close}
-          style={[styles.dialog, { backgroundColor: colour }]}
-        >
-          <Dialog.Title style={[styles.dialogTitle, { color: ink }]}>
-            {materia.nomeMateria}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text style={[styles.text, { color: ink, fontSize: bodyFontSize() }]}>
-              {lessonDetails(materia)}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button
-              testID="lesson-dialog-close"
-              mode="contained"
-              onPressIn={() => setClosePressed(true)}
-              onPressOut={() => setClosePressed(false)}
-              onPress={close}
-              buttonColor={closePressed ? chiudiPressed : otherLessonColour(materia, isDarkMode)}
-              textColor={ink}
-              style={styles.closeButton}
-              // A finger's target: 48 high, not paper's 40.
-              contentStyle={styles.target}
-            >
-              Chiudi
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        testID="lesson-dialog"
+        visible={dialogOpen}
+        onDismiss={close}
+        backdropLabel="Chiudi il dettaglio della lezione"
+        title={materia.nomeMateria}
+        titleStyle={[styles.dialogTitle, { color: ink }]}
+        style={[styles.dialog, { backgroundColor: colour }]}
+      >
+        <Dialog.Content>
+          <Text style={[styles.text, { color: ink, fontSize: bodyFontSize() }]}>
+            {lessonDetails(materia)}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            testID="lesson-dialog-close"
+            mode="contained"
+            onPressIn={() => setClosePressed(true)}
+            onPressOut={() => setClosePressed(false)}
+            onPress={close}
+            buttonColor={closePressed ? chiudiPressed : otherLessonColour(materia, isDarkMode)}
+            textColor={ink}
+            style={styles.closeButton}
+            // A finger's target: 48 high, not paper's 40.
+            contentStyle={styles.target}
+          >
+            Chiudi
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </>
   );
 }

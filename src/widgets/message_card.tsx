@@ -3,9 +3,9 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Modal, Portal } from '../paper';
 import type { PushNotification } from '../platform/pushMessaging';
 import { ScreenSize } from '../screen_size';
+import { ModalDialog } from './modalDialog';
 
 export function MessageCard(props: {
   notification: PushNotification | null;
@@ -13,30 +13,34 @@ export function MessageCard(props: {
 }) {
   const { notification, onDismiss } = props;
   return (
-    <Portal>
-      <Modal
-        visible={notification !== null}
-        onDismiss={onDismiss}
-        contentContainerStyle={[styles.card, { width: ScreenSize.screenWidth * 0.8 }]}
-        style={styles.centre}
-      >
-        <View testID="message-card" style={styles.column}>
-          <Text testID="message-card-title" style={styles.text}>
-            {notification?.title ?? ''}
-          </Text>
-          <View style={styles.gap} />
-          <Text testID="message-card-body" style={styles.text}>
-            {notification?.body ?? ''}
-          </Text>
-        </View>
-      </Modal>
-    </Portal>
+    <ModalDialog
+      testID="message-card-dialog"
+      visible={notification !== null}
+      onDismiss={onDismiss}
+      backdropLabel="Chiudi il messaggio"
+      style={[styles.card, { width: ScreenSize.screenWidth * 0.8 }]}
+    >
+      <View testID="message-card" style={styles.column}>
+        <Text testID="message-card-title" style={styles.text}>
+          {notification?.title ?? ''}
+        </Text>
+        <View style={styles.gap} />
+        <Text testID="message-card-body" style={styles.text}>
+          {notification?.body ?? ''}
+        </Text>
+      </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 15, height: 64, justifyContent: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    height: 64,
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   column: { alignItems: 'center' },
   gap: { height: 10 },
   text: { color: '#000000', fontFamily: 'Montserrat' },

@@ -6,6 +6,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontScale } from '../platform/fontScale';
 import { AnimatedView, usePillHighlight, type EasingFunction } from './pillHighlight';
 
 export { Easing } from './pillHighlight';
@@ -40,18 +41,36 @@ export interface PillTabBarProps {
   iconSize?: number;
 }
 
+/** React Native's size for a text that names none, the label's at the normal font size. */
+const LABEL_FONT_SIZE = 14;
+
+/**
+ * How much of its size the label keeps so that it fits `room`: all of it when it fits, less when
+ * a large font setting makes it wider than the bar can hold, but never below its size at the
+ * normal setting. `width` is what it measured at `atFit`.
+ */
+export function labelFit(room: number, width: number, atFit: number, scale: number): number {
+  if (width <= 0 || room <= 0) return atFit;
+  return Math.min(1, Math.max(1 / scale, (room / width) * atFit));
+}
+
 export function PillTabBar(props: PillTabBarProps) {
-  const { tabs, selectedIndex, onTabChange, onTapFeedback } = props;
+  const { tabs, selectedIndex, onTabChange, onTapFeedback, iconSize = 24 } = props;
+  const [barWidth, setBarWidth] = useState(0);
+  // What the selected label may take: the bar less every tab's icon and padding, and the gap.
+  const labelRoom = barWidth - tabs.length * (iconSize + 2 * props.tabPadding) - props.gap;
   return (
     <View
       accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: props.backgroundColor }]}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
     >
       {tabs.map((tab, index) => (
         <PillTabButton
           {...props}
           key={tab.label}
           tab={tab}
+          labelRoom={labelRoom}
           selected={index === selectedIndex}
           onPress={() => {
             onTapFeedback?.();
@@ -65,6 +84,7 @@ export function PillTabBar(props: PillTabBarProps) {
 
 type PillTabButtonProps = PillTabBarProps & {
   tab: PillTab;
+  labelRoom: number;
   selected: boolean;
   onPress: () => void;
 };
@@ -82,8 +102,11 @@ function PillTabButton({
   duration,
   easing,
   iconSize = 24,
+  labelRoom,
 }: PillTabButtonProps) {
-  const [label, setLabel] = useState({ width: 0, height: 0 });
+  // Measured at the size it was drawn with, `fit` of its own.
+  const [label, setLabel] = useState({ width: 0, height: 0, fit: 1 });
+  const fit = labelFit(labelRoom, label.width, label.fit, fontScale());
   // The pill grows by animating the label's width rather than by a layout transition: the web
   // build draws layout transitions as a scale, which stretches the icon while it runs.
   const { pillStyle, labelStyle } = usePillHighlight({
@@ -118,12 +141,14 @@ function PillTabButton({
           {/* A wide track, so the label is measured at its natural width whatever the window. */}
           <View style={[styles.labelTrack, { paddingLeft: gap }]}>
             <Text
-              style={{ color: activeColor }}
+              style={{ color: activeColor, fontSize: LABEL_FONT_SIZE * fit }}
               numberOfLines={1}
               onLayout={(event) => {
                 const { width, height } = event.nativeEvent.layout;
                 setLabel((old) =>
-                  old.width === width && old.height === height ? old : { width, height },
+                  Math.abs(old.width - width) < 0.5 && old.height === height
+                    ? old
+                    : { width, height, fit },
                 );
               }}
             >

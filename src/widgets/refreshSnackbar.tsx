@@ -1,11 +1,13 @@
-// The shell's message about a refresh that did not happen: short, at the bottom, over the tabs'
-// content and never in the way of a tap elsewhere. After a refusal of the stored login it offers
-// to log in again; the record set stays in force until the student does.
+// The shell's message about a refresh that did not happen, at the bottom of the tab above the
+// tab bar. It takes its own room there, so the tab gives it up and no control lies under it.
+// After a refusal of the stored login it stays and offers to log in again; the record set stays
+// in force until the student does. Every message can be closed.
 
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Snackbar } from '../paper';
+import { Button, Snackbar, Text, useTheme } from '../paper';
 import { dismissRefreshNotice, useRefreshNotice } from '../refresh/refreshNotice';
 
 // Long enough to read twice; a refusal stays until it is answered or closed.
@@ -14,6 +16,7 @@ const SHOWN_MS = 8000;
 export function RefreshSnackbar() {
   const { notice: shown, visible } = useRefreshNotice();
   const offerLogin = shown?.offerLogin === true;
+  const { colors } = useTheme();
   // Read without a hook that throws: the shell is also drawn outside a navigator in tests.
   const navigation = useContext(NavigationContext);
 
@@ -22,6 +25,7 @@ export function RefreshSnackbar() {
     navigation?.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
   };
 
+  const text = shown?.text ?? '';
   return (
     <Snackbar
       testID="refresh-notice"
@@ -29,16 +33,40 @@ export function RefreshSnackbar() {
       onDismiss={dismissRefreshNotice}
       duration={offerLogin ? Number.POSITIVE_INFINITY : SHOWN_MS}
       action={{
-        ...(offerLogin
-          ? { label: 'Accedi', accessibilityLabel: 'Accedi di nuovo', onPress: logInAgain }
-          : { label: 'Chiudi', accessibilityLabel: 'Chiudi il messaggio' }),
-        // Paper's text button is 40 high; a target is 48.
-        contentStyle: { minHeight: 48 },
+        label: 'Chiudi',
+        accessibilityLabel: 'Chiudi il messaggio',
+        contentStyle: styles.target,
       }}
-      // The tab bar below already keeps clear of the system navigation area.
-      wrapperStyle={{ paddingBottom: 0 }}
+      // In the column, under the tab; the tab bar below already keeps clear of the system
+      // navigation area.
+      wrapperStyle={styles.inColumn}
     >
-      {shown?.text ?? ''}
+      {offerLogin ? (
+        <View>
+          <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
+            {text}
+          </Text>
+          <Button
+            mode="text"
+            textColor={colors.inversePrimary}
+            accessibilityLabel="Accedi di nuovo"
+            onPress={logInAgain}
+            style={styles.logIn}
+            contentStyle={styles.target}
+          >
+            Accedi
+          </Button>
+        </View>
+      ) : (
+        text
+      )}
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  inColumn: { position: 'relative', paddingBottom: 0 },
+  logIn: { alignSelf: 'flex-start', marginLeft: -12 },
+  // Paper's text button is 40 high; a target is 48.
+  target: { minHeight: 48 },
+});

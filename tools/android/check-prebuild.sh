@@ -2,7 +2,7 @@
 # Generates the Android project in a throw-away copy (prebuild rewrites package.json, so never
 # here) and checks what the release manifest promises: network access, no plain-http traffic, no
 # backup of the sealed credentials, the app's package and icon; then the notification permission
-# and icon, push and the periodic task.
+# and icon, push, the periodic task, the exam reminders and the home-screen widget.
 set -u
 root=$(cd "$(dirname "$0")/../.." && pwd)
 work=$(mktemp -d)
@@ -71,7 +71,7 @@ grep -q "com.google.gms.google-services" "$work/android/app/build.gradle" ||
 linked=$(cd "$root" && npx expo-modules-autolinking resolve --platform android --json 2>/dev/null;
   npx expo-modules-autolinking react-native-config --platform android --json 2>/dev/null)
 for lib in expo-notifications expo-background-task expo-task-manager \
-  @react-native-firebase/app @react-native-firebase/messaging; do
+  @react-native-firebase/app @react-native-firebase/messaging react-native-android-widget; do
   grep -q "\"$lib\"" <<<"$linked" || { echo "not linked: $lib"; fail=1; }
 done
 lib_has() { grep -q -- "$2" "$root/node_modules/$1" || { echo "$1 lacks: $2"; fail=1; }; }
@@ -80,6 +80,27 @@ lib_has @react-native-firebase/messaging/android/src/main/AndroidManifest.xml 'c
 lib_has expo-task-manager/android/src/main/AndroidManifest.xml 'expo.modules.taskManager.TaskJobService'
 lib_has expo-background-task/android/build.gradle 'androidx.work:work-runtime'
 lib_has expo-notifications/android/src/main/AndroidManifest.xml 'android.permission.POST_NOTIFICATIONS'
+# Exam reminders wait in the system's alarms, which the notifications library sets again after a
+# restart of the phone; an inexact alarm will do, so no exact-alarm permission is asked for.
+lib_has expo-notifications/android/src/main/AndroidManifest.xml 'android.permission.RECEIVE_BOOT_COMPLETED'
+refuse 'android.permission.SCHEDULE_EXACT_ALARM'
+refuse 'android.permission.USE_EXACT_ALARM'
+# The home-screen widget: its provider (receiver) with the update action and its description, and
+# the system's update period in that description.
+expect 'android:name=".widget.Oggi"'
+expect 'android.appwidget.action.APPWIDGET_UPDATE'
+expect 'android:name="android.appwidget.provider" android:resource="@xml/widgetprovider_oggi"'
+expect 'com.reactnativeandroidwidget.RNWidgetCollectionService'
+provider_xml="$res/xml/widgetprovider_oggi.xml"
+if [ -f "$provider_xml" ]; then
+  grep -q 'android:updatePeriodMillis="1800000"' "$provider_xml" ||
+    { echo "the widget's provider has no 30-minute update period"; fail=1; }
+else
+  echo "the widget's provider description is missing"
+  fail=1
+fi
+[ -f "$work/android/app/src/main/java/it/norda/register/widget/Oggi.java" ] ||
+  { echo "the widget's provider class is missing"; fail=1; }
 # No file of the app goes to cloud backup or to a new phone (device transfer ignores allowBackup).
 expect 'android:dataExtractionRules="@xml/data_extraction_rules"'
 rules="$work/android/app/src/main/res/xml/data_extraction_rules.xml"

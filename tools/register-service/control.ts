@@ -1,5 +1,6 @@
 // What tests can change on the development register service, and the checks that every change
 // goes through, whether it comes in-process or over the HTTP control interface.
+import type { DocumentStyle } from './documentText';
 import type { AttendanceEntry, CalendarEntry, StudentDocument } from './student';
 
 export interface Account {
@@ -40,6 +41,8 @@ export interface ServiceControl {
   setDocumentText(text: string): void;
   /** Replace the grades of the current document. */
   setGrades(voti: [string, number][]): void;
+  /** Write the document (the set one, and every later one until reset) in this style. */
+  setStyle(style: DocumentStyle): void;
   setAccounts(accounts: Account[]): void;
   setFault(fault: Fault | null): void;
   requests(): ReceivedRequest[];

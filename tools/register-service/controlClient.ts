@@ -7,12 +7,14 @@ import {
   type ReceivedRequest,
   type ReceivedRequestWire,
 } from './control';
+import type { DocumentStyle } from './documentText';
 import type { StudentDocument } from './student';
 
 export interface RemoteServiceControl {
   setDocument(doc: StudentDocument): Promise<void>;
   setDocumentText(text: string): Promise<void>;
   setGrades(voti: [string, number][]): Promise<void>;
+  setStyle(style: DocumentStyle): Promise<void>;
   setAccounts(accounts: Account[]): Promise<void>;
   setFault(fault: Fault | null): Promise<void>;
   requests(): Promise<ReceivedRequest[]>;
@@ -84,6 +86,9 @@ export function controlClient(serviceUrl: string): RemoteServiceControl {
     },
     async setGrades(voti) {
       await call('POST', 'grades', { json: voti });
+    },
+    async setStyle(style) {
+      await call('POST', 'style', { json: { style } });
     },
     async setAccounts(accounts) {
       await call('POST', 'accounts', { json: accounts });

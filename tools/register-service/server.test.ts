@@ -324,6 +324,22 @@ describe('the HTTP control interface', () => {
     await expect(remote.setFault({ delayMs: -1 })).rejects.toThrow(ControlRequestError);
   });
 
+  test('writes the document in the style asked for until reset', async () => {
+    const remote = controlClient(service.url);
+    const student = generateStudent({ now: NOW });
+    await remote.setStyle('php');
+    expect(await (await login(service.url)).text()).toBe(documentText(student, 'php'));
+    // A document set later is written the same way.
+    const tiny: StudentDocument = { voti: [['Città', 30]], calendario: [], presenze_assenze: [] };
+    await remote.setDocument(tiny);
+    expect(await (await login(service.url)).text()).toBe(
+      '{"voti":{"Citt\\u00e0":30},"calendario":[],"presenze_assenze":[]}',
+    );
+    await expect(remote.setStyle('yaml' as never)).rejects.toThrow(/Unknown document style "yaml"/);
+    await remote.reset();
+    expect(await (await login(service.url)).text()).toBe(documentText(student));
+  });
+
   test.each([
     ['a foreign Origin', { Origin: 'http://evil.example' }],
     ['a foreign Host', { Host: 'register.evil.example' }],

@@ -15,7 +15,8 @@ import {
   type ReceivedRequest,
   type ServiceControl,
 } from './control';
-import { documentText, generateStudent, type StudentDocument } from './student';
+import { DOCUMENT_STYLES, documentText, isDocumentStyle, type DocumentStyle } from './documentText';
+import { generateStudent, type StudentDocument } from './student';
 
 export type { Account, Fault, ReceivedRequest, ServiceControl } from './control';
 export { ControlInputError } from './control';
@@ -39,6 +40,8 @@ export interface RegisterService {
 export const DEMO_ACCOUNT: Account = { username: 'mario.rossi', password: 'Norda-2026' };
 
 export const CONTROL_PREFIX = '/__control/';
+
+const DOCUMENT_STYLE_LIST = DOCUMENT_STYLES.join(', ');
 
 // The client never sends more than a short login; control bodies carry whole documents.
 const MAX_REGISTER_BODY = 1 << 20;
@@ -142,6 +145,8 @@ export async function startRegisterService(
   let accounts: Account[] = startAccounts;
   let fault: Fault | null = null;
   let received: ReceivedRequest[] = [];
+  // How the document is written; it holds until reset, whatever document is set meanwhile.
+  let style: DocumentStyle = 'compact';
   let document: DocumentState = demoDocument();
   // Pending delays, so close() can end them instead of leaving timers behind.
   const delays = new Map<NodeJS.Timeout, () => void>();
@@ -149,7 +154,7 @@ export async function startRegisterService(
   function demoDocument(): DocumentState {
     const at = now();
     const doc = generateStudent({ now: at });
-    return { doc, text: documentText(doc), demoDay: dayKey(at) };
+    return { doc, text: documentText(doc, style), demoDay: dayKey(at) };
   }
 
   function currentText(): string {
@@ -160,7 +165,7 @@ export async function startRegisterService(
   const control: ServiceControl = {
     setDocument(doc) {
       const checked = checkDocument(doc);
-      document = { doc: checked, text: documentText(checked), demoDay: null };
+      document = { doc: checked, text: documentText(checked, style), demoDay: null };
     },
     setDocumentText(text) {
       if (typeof text !== 'string') {
@@ -175,7 +180,18 @@ export async function startRegisterService(
         );
       }
       const doc = { ...document.doc, voti: checkGrades(voti) };
-      document = { doc, text: documentText(doc), demoDay: null };
+      document = { doc, text: documentText(doc, style), demoDay: null };
+    },
+    setStyle(next) {
+      if (!isDocumentStyle(next)) {
+        throw new ControlInputError(
+          `Unknown document style ${JSON.stringify(next)}; use one of ${DOCUMENT_STYLE_LIST}.`,
+        );
+      }
+      style = next;
+      if (document.doc !== null) {
+        document = { ...document, text: documentText(document.doc, style) };
+      }
     },
     setAccounts(list) {
       accounts = checkAccounts(list);
@@ -194,6 +210,7 @@ export async function startRegisterService(
       received = [];
     },
     reset() {
+      style = 'compact';
       document = demoDocument();
       accounts = startAccounts;
       fault = null;
@@ -347,6 +364,9 @@ export async function startRegisterService(
           break;
         case 'POST grades':
           control.setGrades(json() as [string, number][]);
+          break;
+        case 'POST style':
+          control.setStyle((json() as { style?: unknown } | null)?.style as DocumentStyle);
           break;
         case 'POST accounts':
           control.setAccounts(json() as Account[]);

@@ -2,6 +2,8 @@
 // exams around a given instant, and the attendance of the lessons already held. Pure: the same seed
 // and instant always give the same document.
 
+export { documentText, DocumentTextError, type DocumentStyle } from './documentText';
+
 export interface CalendarEntry {
   title: string;
   /** Local date-time text without a zone, e.g. "2026-12-19T09:00:00". */
@@ -37,10 +39,6 @@ export interface GenerateOptions {
   attendanceRecords?: number;
   grades?: number;
   seed?: number;
-}
-
-export class DocumentTextError extends Error {
-  override name = 'DocumentTextError';
 }
 
 const DEFAULT_SEED = 2026;
@@ -405,42 +403,4 @@ export function generateStudent(options: GenerateOptions): StudentDocument {
     calendario,
     presenze_assenze,
   };
-}
-
-// JSON.stringify writes 2.0 as "2", which the client rejects as an integer where hours belong,
-// so the document is written by hand; strings still go through JSON.stringify.
-function hoursText(value: number, where: string): string {
-  if (!Number.isFinite(value))
-    throw new DocumentTextError(`${where} is ${value}; hours must be a finite number.`);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function markText(value: number, where: string): string {
-  if (!Number.isSafeInteger(value)) {
-    throw new DocumentTextError(`${where} is ${value}; a mark must be a whole number.`);
-  }
-  return String(value);
-}
-
-export function documentText(doc: StudentDocument): string {
-  const s = JSON.stringify;
-  const voti = doc.voti.map(
-    ([name, mark]) => `${s(name)}:${markText(mark, `the mark of ${s(name)}`)}`,
-  );
-  const calendario = doc.calendario.map(
-    (e) =>
-      `{"title":${s(e.title)},"start":${s(e.start)},"end":${s(e.end)},` +
-      `"AltraSede":${s(e.AltraSede)},"aula":${s(e.aula)}}`,
-  );
-  const presenze = doc.presenze_assenze.map(
-    (e, i) =>
-      `{"materia":${s(e.materia)},` +
-      `"ore_presenza":${hoursText(e.ore_presenza, `presenze_assenze[${i}].ore_presenza`)},` +
-      `"ore_assenza":${hoursText(e.ore_assenza, `presenze_assenze[${i}].ore_assenza`)},` +
-      `"date":${s(e.date)},"ora_inizio":${s(e.ora_inizio)},"ora_fine":${s(e.ora_fine)}}`,
-  );
-  return (
-    `{"voti":{${voti.join(',')}},"calendario":[${calendario.join(',')}],` +
-    `"presenze_assenze":[${presenze.join(',')}]}`
-  );
 }

@@ -32,6 +32,8 @@ function get(url: string, path: string): Promise<Answer> {
   });
 }
 
+const HASH = '203d753a80557746c23ce95191fbf013';
+
 let base: string;
 let server: StaticServer;
 
@@ -44,6 +46,10 @@ beforeAll(async () => {
   writeFileSync(join(site, '_expo', 'static', 'index-1.js'), 'console.log(1)');
   writeFileSync(join(site, '_expo', 'static', 'index-1.js.map'), '{}');
   writeFileSync(join(site, 'font.ttf'), 'ttf');
+  // The export names each asset with its content's hash, as it does the bundles.
+  mkdirSync(join(site, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(site, 'assets', 'fonts', `Montserrat.${HASH}.ttf`), 'ttf');
+  writeFileSync(join(site, 'assets', 'fonts', 'Montserrat.ttf'), 'ttf');
   writeFileSync(join(site, 'favicon.ico'), 'ico');
   writeFileSync(join(site, '__adapters', 'index.html'), '<p>adapters</p>');
   writeFileSync(join(base, 'secret.txt'), 'secret');
@@ -84,6 +90,9 @@ test.each([
   ['/index.html', 'no-cache'],
   ['/home/voti', 'no-cache'],
   ['/font.ttf', 'no-cache'],
+  // a font the app loads at every start: kept, not fetched again
+  [`/assets/fonts/Montserrat.${HASH}.ttf`, IMMUTABLE],
+  ['/assets/fonts/Montserrat.ttf', 'no-cache'],
 ])('GET %s is cached as %s', async (path, cache) => {
   expect((await get(server.url, path)).cache).toBe(cache);
 });

@@ -46,13 +46,17 @@ export function contentTypeOf(path: string): string {
 
 // As a real host serves an export: the files under `_expo/static/` carry a hash of their content in
 // their names, so they never change and the browser may keep them (and its code cache of them);
-// everything else, the page above all, is asked for again each time.
+// so do the assets under `assets/` (the font, the logos), named `name.<md5>.ext` by the export.
+// Everything else, the page above all, is asked for again each time.
 const HASHED_DIR = ['_expo', 'static'].join(sep);
+const ASSETS_DIR = 'assets';
+const HASHED_ASSET = /\.[0-9a-f]{32}\.[^.]+$/;
 
 export function cacheControlOf(root: string, file: string): string {
-  return isInside(join(root, HASHED_DIR), file)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  const hashed =
+    isInside(join(root, HASHED_DIR), file) ||
+    (isInside(join(root, ASSETS_DIR), file) && HASHED_ASSET.test(file));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function isInside(root: string, path: string): boolean {

@@ -1,15 +1,22 @@
 // In-memory stand-in for the local-notification port: the channels that exist (each created once,
-// as the device keeps them) and the notifications shown, where a post replaces the one with its
-// identifier.
+// as the device keeps them), the notifications shown, where a post replaces the one with its
+// identifier, and the ones scheduled for later, likewise by identifier.
 // Use: jest.mock('../platform/localNotifications', () =>
 //   jest.requireActual('../platform/fakes/localNotifications')).
 
-import type { LocalNotification, NotificationChannelSettings } from '../localNotificationTypes';
+import type {
+  LocalNotification,
+  NotificationChannelSettings,
+  NotificationPermission,
+  ScheduledNotification,
+} from '../localNotificationTypes';
 
 export type {
   LocalNotification,
   NotificationChannelSettings,
   NotificationDetails,
+  NotificationPermission,
+  ScheduledNotification,
 } from '../localNotificationTypes';
 
 let initialized = 0;
@@ -19,6 +26,8 @@ let shown = new Map<string, LocalNotification>();
 let posts = 0;
 let denied = true;
 let permissionRequests = 0;
+let scheduled = new Map<string, ScheduledNotification>();
+let permission: NotificationPermission | null = null;
 
 export async function initializeLocalNotifications(): Promise<void> {
   initialized += 1;
@@ -38,6 +47,23 @@ export async function postNotification(notification: LocalNotification): Promise
   posts += 1;
 }
 
+export async function scheduleNotification(notification: ScheduledNotification): Promise<void> {
+  await ensureChannel(notification.channel);
+  scheduled.set(notification.identifier, notification);
+}
+
+export async function scheduledNotificationIds(): Promise<string[]> {
+  return [...scheduled.keys()];
+}
+
+export async function cancelScheduledNotification(identifier: string): Promise<void> {
+  scheduled.delete(identifier);
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return permission ?? (denied ? 'denied' : 'granted');
+}
+
 export async function notificationPermissionDenied(): Promise<boolean> {
   return denied;
 }
@@ -55,6 +81,8 @@ export interface FakeLocalNotificationsState {
   readonly shown: readonly LocalNotification[];
   readonly posts: number;
   readonly permissionRequests: number;
+  /** Waiting to be shown, earliest first. */
+  readonly scheduled: readonly ScheduledNotification[];
 }
 
 export function fakeLocalNotifications(): FakeLocalNotificationsState {
@@ -65,11 +93,17 @@ export function fakeLocalNotifications(): FakeLocalNotificationsState {
     shown: [...shown.values()],
     posts,
     permissionRequests,
+    scheduled: [...scheduled.values()].sort((a, b) => a.atMs - b.atMs),
   };
 }
 
 export function setFakeNotificationPermissionDenied(value: boolean): void {
   denied = value;
+}
+
+/** As the browser twin answers: no notifications at all. */
+export function setFakeNotificationsUnavailable(): void {
+  permission = 'unavailable';
 }
 
 export function resetFakeLocalNotifications(): void {
@@ -80,4 +114,6 @@ export function resetFakeLocalNotifications(): void {
   posts = 0;
   denied = true;
   permissionRequests = 0;
+  scheduled = new Map();
+  permission = null;
 }

@@ -5,9 +5,9 @@
 // when it is issued, a read sees every write issued before it. Only the answer can be held back
 // (see holdFakePreferenceWrites), which is how a slow store looks to its caller.
 
-import type { NumberPreferenceKey, PreferenceKey } from '../preferences';
+import type { ChoicePreferenceKey, NumberPreferenceKey, PreferenceKey } from '../preferences';
 
-export type { NumberPreferenceKey, PreferenceKey } from '../preferences';
+export type { ChoicePreferenceKey, NumberPreferenceKey, PreferenceKey } from '../preferences';
 
 // The port's error class, repeated here: importing it from the adapter would load the very module
 // this fake replaces.
@@ -27,19 +27,19 @@ export interface HeldWrite {
 interface PlannedFailure {
   remaining: number;
   readonly operation?: PreferenceOperation;
-  readonly key?: PreferenceKey | NumberPreferenceKey;
+  readonly key?: AnyKey;
 }
+
+type AnyKey = PreferenceKey | NumberPreferenceKey | ChoicePreferenceKey;
 
 let entries = new Map<PreferenceKey, boolean>();
 let integers = new Map<NumberPreferenceKey, number>();
+let choices = new Map<ChoicePreferenceKey, string>();
 let failures: PlannedFailure[] = [];
 let holding = false;
 let held: HeldWrite[] = [];
 
-function failIfPlanned(
-  operation: PreferenceOperation,
-  key: PreferenceKey | NumberPreferenceKey,
-): void {
+function failIfPlanned(operation: PreferenceOperation, key: AnyKey): void {
   const planned = failures.find(
     (f) =>
       f.remaining > 0 &&
@@ -87,11 +87,35 @@ export async function writeInteger(key: NumberPreferenceKey, value: number): Pro
   integers.set(key, value);
 }
 
+export async function readChoice<T extends string>(
+  key: ChoicePreferenceKey,
+  allowed: readonly T[],
+): Promise<T | null> {
+  failIfPlanned('read', key);
+  const text = choices.get(key);
+  if (text === undefined) return null;
+  const choice = allowed.find((c) => c === text);
+  if (choice === undefined) throw new PreferencesError(`fake preference store: "${key}" damaged`);
+  return choice;
+}
+
+export async function writeChoice(key: ChoicePreferenceKey, value: string): Promise<void> {
+  failIfPlanned('write', key);
+  choices.set(key, value);
+}
+
 /** Empties the store (or fills it with `initial`), cancels planned failures and stops holding. */
 export function resetFakePreferences(
-  initial: Partial<Record<PreferenceKey, boolean> & Record<NumberPreferenceKey, number>> = {},
+  initial: Partial<
+    Record<PreferenceKey, boolean> &
+      Record<NumberPreferenceKey, number> &
+      Record<ChoicePreferenceKey, string>
+  > = {},
 ): void {
   const all = Object.entries(initial);
+  choices = new Map(
+    all.filter(([, v]) => typeof v === 'string') as [ChoicePreferenceKey, string][],
+  );
   entries = new Map(all.filter(([, v]) => typeof v === 'boolean') as [PreferenceKey, boolean][]);
   integers = new Map(
     all.filter(([, v]) => typeof v === 'number') as [NumberPreferenceKey, number][],
@@ -106,6 +130,11 @@ export function fakePreferences(): Partial<Record<PreferenceKey, boolean>> {
   return Object.fromEntries(entries);
 }
 
+/** The choices stored; absent keys are not listed. */
+export function fakeChoicePreferences(): Partial<Record<ChoicePreferenceKey, string>> {
+  return Object.fromEntries(choices);
+}
+
 /** The whole numbers stored; absent keys are not listed. */
 export function fakeIntegerPreferences(): Partial<Record<NumberPreferenceKey, number>> {
   return Object.fromEntries(integers);
@@ -117,7 +146,7 @@ export function fakeIntegerPreferences(): Partial<Record<NumberPreferenceKey, nu
  */
 export function failFakePreferenceOperations(
   count = 1,
-  match: { operation?: PreferenceOperation; key?: PreferenceKey | NumberPreferenceKey } = {},
+  match: { operation?: PreferenceOperation; key?: AnyKey } = {},
 ): void {
   failures.push({ remaining: count, ...match });
 }

@@ -1,0 +1,68 @@
+import * as fc from 'fast-check';
+
+import { runInTimeZone } from '../testing/runInTimeZone';
+import { phoneShowsRomeTime, romeDayOffsetMs, romeEpochMs, romeOffsetMs } from './romeZone';
+
+// jest's own process runs in Rome (jest.config.js), so JS Date gives Rome's offsets to check
+// against. From 1900: V8's getTimezoneOffset rounds away the seconds of Rome's older mean time.
+const HOUR = 3_600_000;
+const byDate = (epochMs: number) => -new Date(epochMs).getTimezoneOffset() * 60_000;
+
+test("the offsets are Rome's at every instant, whatever the order they are asked in", () => {
+  const instant = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2100, 0, 1) });
+  // The hours around the changes of the years documents hold.
+  const change = fc
+    .tuple(
+      fc.integer({ min: 1940, max: 2040 }),
+      fc.constantFrom(2, 3, 4, 8, 9, 10),
+      fc.nat(31 * 24),
+    )
+    .map(([year, month, hours]) => Date.UTC(year, month, 1) + hours * HOUR);
+  fc.assert(
+    fc.property(fc.array(fc.oneof(instant, change), { minLength: 1, maxLength: 200 }), (at) => {
+      for (const t of at) expect([t, romeOffsetMs(t)]).toEqual([t, byDate(t)]);
+    }),
+    { numRuns: 100 },
+  );
+});
+
+test.each([
+  // A winter day, a summer day, the two nights of 2026's changes, 1940s war time.
+  ['2026-01-15', 1, true],
+  ['2026-07-15', 2, true],
+  ['2026-03-29', NaN, false],
+  ['2026-10-25', NaN, false],
+  ['1944-07-01', 2, true],
+])('the day %s has one offset all along: %s h', (day, hours, whole) => {
+  const offset = romeDayOffsetMs(Date.parse(`${day}T00:00:00Z`));
+  expect(Number.isNaN(offset)).toBe(!whole);
+  if (whole) expect(offset).toBe(hours * HOUR);
+});
+
+test.each([
+  // Skipped in spring: the offset before the change, as JS Date; repeated in autumn: the first.
+  ['2026-03-29T02:30:00', '2026-03-29T01:30:00.000Z'],
+  ['2026-10-25T02:30:00', '2026-10-25T00:30:00.000Z'],
+  ['2026-10-25T03:30:00', '2026-10-25T02:30:00.000Z'],
+  ['1850-06-01T12:00:00', '1850-06-01T11:10:04.000Z'],
+])('the wall-clock time %s in Rome is %s', (wall, instant) => {
+  expect(new Date(romeEpochMs(Date.parse(`${wall}Z`))).toISOString()).toBe(instant);
+});
+
+test("a phone in Rome shows Rome's time", () => {
+  expect(phoneShowsRomeTime(Date.UTC(2026, 2, 29, 0, 30))).toBe(true);
+  expect(phoneShowsRomeTime(Date.UTC(2026, 2, 29, 1, 30))).toBe(true);
+});
+
+test.each([
+  ['America/New_York', false],
+  ['Asia/Tokyo', false],
+  ['Europe/Berlin', true],
+])("a phone in %s shows Rome's time: %s", async (zone, same) => {
+  const child = `
+import { phoneShowsRomeTime } from './document/romeZone';
+console.log(JSON.stringify([Date.UTC(2026, 0, 15, 12), Date.UTC(2026, 6, 15, 12)].map(phoneShowsRomeTime)));
+`;
+  const out = JSON.parse(await runInTimeZone(__dirname + '/..', child, zone)) as boolean[];
+  expect(out).toEqual([same, same]);
+});

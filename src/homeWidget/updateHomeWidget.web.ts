@@ -1,0 +1,2 @@
+// The browser has no home-screen widget.
+export async function updateHomeWidget(): Promise<void> {}
