@@ -125,7 +125,7 @@ export async function cancelScheduledNotification(identifier: string): Promise<v
 }
 
 export async function notificationPermission(): Promise<NotificationPermission> {
-  return (await getPermissionsAsync()).status === 'granted' ? 'granted' : 'denied';
+  return (await getPermissionsAsync()).status === PermissionStatus.GRANTED ? 'granted' : 'denied';
 }
 
 /** True unless the user has granted notifications (never asked counts as denied). */
