@@ -16,7 +16,15 @@ const testFiles = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-*/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'],
+    ignores: [
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'test-results/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     // The rules that read the types: a promise nobody awaits, an await of a plain value, a switch

@@ -11,6 +11,8 @@ const nodeProject = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   testMatch: ['<rootDir>/{src,tools,bench}/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.node.setup.ts'],
+  // Stryker's sandboxes, a copy of the project, while a mutation run is going.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   // expo's own TypeScript sources are loaded by a test of the decoder Expo installs on Android.
   transformIgnorePatterns: ['/node_modules/(?!(expo|expo-modules-core)/)'],
 };
@@ -29,6 +31,7 @@ const screensProject = {
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   resolver: '<rootDir>/jest.screens.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.screens.setup.ts'],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   // The icon families, as Metro resolves them for the app (metro.config.js).
   moduleNameMapper: {
     '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/src/icons/$1.tsx',

@@ -85,6 +85,12 @@ async function controlFindings(
         if (sizes === 'fixed' ? !isFixed : sizes === 'unfixed' && isFixed) return null;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return null;
+        // In a layer drawn transparent that lets touches through (the picker's hidden year list
+        // and typed-date field): not on screen to press.
+        if (getComputedStyle(element).pointerEvents === 'none') return null;
+        for (let up: Element | null = element; up !== null; up = up.parentElement) {
+          if (getComputedStyle(up).opacity === '0') return null;
+        }
         // Clipped away inside a pager (the other day page): not on screen to press.
         if (box.right <= 0 || box.left >= window.innerWidth) return null;
         const name = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName)
@@ -243,21 +249,17 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
     240_000,
   );
 
-  // The picker's library draws these under 48 × 48 at sizes of its own (LIBRARY_FIXED): known to
-  // fail until it lets them grow.
+  // The picker's library draws these at sizes of its own (LIBRARY_FIXED), under 48 × 48 but for
+  // the larger drawing of its content.
   if (shape === 'sideways') {
-    test.failing(
-      'the date picker controls whose size its library fixes',
-      async () => {
-        const page = await openAtLogin(shape, 'light');
-        await logIn(page);
-        await openTab(page, 'Calendario', 'tab-calendario');
-        const modal = await openPicker(page);
-        expect(modal).not.toBeNull();
-        expect(await controlFindings(modal!, 'date picker', 'fixed')).toEqual([]);
-      },
-      240_000,
-    );
+    test('the date picker controls whose size its library fixes', async () => {
+      const page = await openAtLogin(shape, 'light');
+      await logIn(page);
+      await openTab(page, 'Calendario', 'tab-calendario');
+      const modal = await openPicker(page);
+      expect(modal).not.toBeNull();
+      expect(await controlFindings(modal!, 'date picker', 'fixed')).toEqual([]);
+    }, 240_000);
   }
 });
 

@@ -8,6 +8,16 @@ import { openApp, type AppSession } from './browser';
 // A phone-sized window: every size on a tab is a fraction of the width.
 export const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
 
+/** The windows a screen is held to: small and large phones and a tablet, upright and turned. */
+export const SHAPES = [
+  [360, 640],
+  [640, 360],
+  [412, 892],
+  [892, 412],
+  [800, 1280],
+  [1280, 800],
+] as const;
+
 /** Logs in with the demo account and waits for the shell's home tab. */
 export async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);

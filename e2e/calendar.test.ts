@@ -228,6 +228,26 @@ test('swipes: the grid to the next month, the week row to the next week, from Mo
   expect(errors).toEqual([]);
 }, 120_000);
 
+test('in the week row the arrows keep the weekday: Thursday to the next Thursday and back', async () => {
+  const now = await awayFromMidnight();
+  const { doc } = documentAround(now);
+  await service.setDocument(doc);
+  const { page, errors } = await openApp('/', PHONE);
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Mostra la settimana' }).click();
+  const monday = mondayOf(now);
+  const thursday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 3);
+  await dayCell(page, thursday).click();
+  await selectedDay(page, dayTitle(thursday));
+  await page.getByRole('button', { name: 'Settimana successiva' }).click();
+  const next = new Date(thursday.getFullYear(), thursday.getMonth(), thursday.getDate() + 7);
+  await selectedDay(page, dayTitle(next));
+  await expect(dayCell(page, next).isVisible()).resolves.toBe(true);
+  await page.getByRole('button', { name: 'Settimana precedente' }).click();
+  await selectedDay(page, dayTitle(thursday));
+  expect(errors).toEqual([]);
+}, 120_000);
+
 test('the date picker starts its weeks on Monday', async () => {
   const { page, errors } = await openLoggedIn(PHONE, 'Calendario');
   await page.getByRole('button', { name: 'Vai a una data' }).click();
@@ -242,6 +262,50 @@ test('the date picker starts its weeks on Monday', async () => {
   expect(names).toEqual(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
   expect(errors).toEqual([]);
 }, 120_000);
+
+test.each([
+  [412, 892],
+  [892, 412],
+])(
+  "%i×%i: the date picker's controls are 48 × 48 at least; its years are those of the record set and two around",
+  async (width, height) => {
+    const now = await awayFromMidnight();
+    const { doc, laterDay } = documentAround(now);
+    await service.setDocument(doc);
+    const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'Vai a una data' }).click();
+    const picker = page.getByTestId('calendario-picker');
+    await picker.getByText('Seleziona la data').waitFor();
+    const month = picker.getByRole('button', { name: /^\p{L}+ \d{4}$/u }).first();
+    const controls = {
+      close: picker.getByRole('button', { name: 'Chiudi' }),
+      type: picker.getByRole('button', { name: 'Digita la data' }),
+      previous: picker.getByRole('button', { name: 'Precedente' }),
+      next: picker.getByRole('button', { name: 'Successivo' }),
+      month,
+      day: picker.getByTestId(/^react-native-paper-dates-day-/).first(),
+    };
+    const small: Record<string, [number, number]> = {};
+    for (const [name, control] of Object.entries(controls)) {
+      const box = (await control.boundingBox())!;
+      if (box.width < 48 || box.height < 48) small[name] = [box.width, box.height];
+    }
+    expect(small).toEqual({});
+
+    await month.click();
+    const years = picker.getByRole('button', { name: /^\d{4}$/ });
+    await years.first().waitFor();
+    const year = (await years.first().boundingBox())!;
+    expect([year.width >= 48, year.height >= 48]).toEqual([true, true]);
+    const offered = (await years.allInnerTexts()).map(Number);
+    const first = now.getFullYear() - 2;
+    const last = laterDay.getFullYear() + 2;
+    expect(offered).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);
 
 /** Scrolled into view if need be, inside the window, and the element the finger meets. */
 async function pressable(locator: Locator) {

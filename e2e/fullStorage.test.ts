@@ -48,10 +48,21 @@ beforeAll(async () => {
   await page.getByTestId('login-button').waitFor();
   atLoginScreen = await usage(page);
   await logIn(page);
+  // Chromium counts a write into the usage a moment after it: wait until the copy is counted and
+  // the figure holds still. Less room than one copy takes, so the copy is what the quota refuses.
+  await page.waitForFunction(
+    async (least) => {
+      const seen = window as unknown as { lastUsage?: number };
+      const now = (await navigator.storage.estimate()).usage ?? 0;
+      const still = now === seen.lastUsage;
+      seen.lastUsage = now;
+      return still && now > least;
+    },
+    atLoginScreen + 4 * ROOM,
+    { polling: 250 },
+  );
   loggedIn = await usage(page);
   await close();
-  // Less room than one copy takes, so the copy is what the quota refuses.
-  expect(loggedIn - atLoginScreen).toBeGreaterThan(4 * ROOM);
 }, 120_000);
 
 test('a first login with no room: the login screen says so, and nothing is stored', async () => {

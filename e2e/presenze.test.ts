@@ -1,11 +1,12 @@
 // The attendance tab on the web build: totals, the percentage, the subject filter with its
-// dialog, and the same screens in the dark theme.
+// dialog, the dialog's buttons clear of its rows, and the same screens in the dark theme.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { openLoggedIn, PHONE } from './appSteps';
-import { serviceUrl, setUpBrowser } from './browser';
+import { logInAndOpen, openLoggedIn, PHONE } from './appSteps';
+import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { scaleFonts } from './textScale';
 import { boxAtRest } from './waits';
 
 setUpBrowser();
@@ -183,3 +184,59 @@ test('the dark theme: black page and dialog, white text, the same figures', asyn
   expect(await rowSubjects(page)).toEqual(['Fisica']);
   expect(await percent(page)).toBe('75.00%');
 }, 120_000);
+
+/** The rows of the filter dialog, as much as shows of each in its list, that a button lies over. */
+function rowsUnderButtons(page: Page) {
+  return page.getByTestId('filter-dialog').evaluate((dialog) => {
+    const buttons = ['filter-cancel', 'filter-apply'].map((id) =>
+      dialog.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+    );
+    return [...dialog.querySelectorAll('[data-testid="filter-item"]')].flatMap((row) => {
+      const box = row.getBoundingClientRect();
+      const list = row.closest('[data-testid="filter-list"]')!.getBoundingClientRect();
+      const top = Math.max(box.top, list.top);
+      const bottom = Math.min(box.bottom, list.bottom);
+      const under = buttons.some(
+        (button) =>
+          Math.min(bottom, button.bottom) - Math.max(top, button.top) > 1 &&
+          Math.min(box.right, button.right) - Math.max(box.left, button.left) > 1,
+      );
+      return under ? [row.textContent] : [];
+    });
+  });
+}
+
+test.each([
+  [412, 892, 1],
+  [892, 412, 1],
+  [412, 892, 2],
+])(
+  "%i×%i, text at %i×: the filter dialog's buttons lie over no row, at the top or the end",
+  async (width, height, fontScale) => {
+    const subjects = Array.from({ length: 12 }, (_, i) => `Materia ${i + 1}`);
+    await service.setDocument({
+      ...DOC,
+      presenze_assenze: subjects.map((name) => record(name, 2.0, 0.0, '12/01/2026')),
+    });
+    const session = await openApp('/', { ...PHONE, viewport: { width, height } });
+    const { page } = session;
+    if (fontScale !== 1) {
+      await scaleFonts(page, fontScale);
+      await page.reload();
+    }
+    await logInAndOpen(page, 'Presenze', 'tab-presenze');
+    await page.getByTestId('presenze-filter-button').click();
+    await page.getByTestId('filter-apply').waitFor();
+    expect(await rowsUnderButtons(page)).toEqual([]);
+    // The list's own scroll, to its end: the last row above the buttons.
+    await page.getByTestId('filter-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="filter-list"]')!;
+      return list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    });
+    expect(await rowsUnderButtons(page)).toEqual([]);
+    await page.getByRole('checkbox', { name: 'Materia 12' }).click({ trial: true, timeout: 2000 });
+    expect(session.errors).toEqual([]);
+  },
+  120_000,
+);

@@ -1,14 +1,15 @@
 // Attendance by subject on the web build: the threshold set on the account tab and kept across a
 // reload, the bars lowest first with the ones at risk marked, a bar that filters the list; sideways
-// and in the dark.
+// and in the dark; every bar and percentage inside the window in every shape.
 import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { openLoggedIn, openTab, PHONE } from './appSteps';
-import { serviceUrl, setUpBrowser } from './browser';
+import { logIn, openLoggedIn, openTab, PHONE, SHAPES } from './appSteps';
+import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
+import { layoutFaults, scaleFonts } from './textScale';
 
 setUpBrowser();
 
@@ -149,3 +150,42 @@ test('sideways and dark: the toggle, the bars and the threshold buttons', async 
   expect(await drawnContrast(page.getByText('70%', { exact: true }))).toBeGreaterThanOrEqual(4.5);
   expect(await violationsIn(page, ['account-soglia'])).toEqual([]);
 });
+
+test.each([...SHAPES.map(([w, h]) => [w, h, 1]), ...SHAPES.map(([w, h]) => [w, h, 2])])(
+  '%i×%i, text at %i×: every bar and its percentage lie inside the window, beside each other',
+  async (width, height, fontScale) => {
+    const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
+    if (fontScale !== 1) {
+      await scaleFonts(page, fontScale);
+      await page.reload();
+    }
+    await logIn(page);
+    await openTab(page, 'Presenze', 'tab-presenze');
+    await page.getByRole('switch', { name: 'Presenze per materia' }).click();
+    await page.getByTestId('per-materia-bar').first().waitFor();
+    const rows = await page.getByTestId('per-materia-bar').evaluateAll((bars) =>
+      bars.map((bar) => {
+        const track = bar.querySelector('[data-testid="per-materia-fill"]')!.parentElement!;
+        const percent = bar.querySelector('[data-testid="per-materia-percent"]')!;
+        const [t, p] = [track.getBoundingClientRect(), percent.getBoundingClientRect()];
+        return {
+          text: percent.textContent,
+          track: [Math.round(t.left), Math.round(t.right)],
+          percent: [Math.round(p.left), Math.round(p.right)],
+        };
+      }),
+    );
+    expect(rows).toHaveLength(3);
+    for (const row of rows) {
+      expect({ row, inside: row.track[0]! >= 0 && row.percent[1]! <= width }).toEqual({
+        row,
+        inside: true,
+      });
+      // The percentage after its bar, not over it.
+      expect(row.percent[0]).toBeGreaterThanOrEqual(row.track[1]!);
+    }
+    expect(await layoutFaults(page, '[data-testid="per-materia"]')).toEqual([]);
+    expect(errors).toEqual([]);
+  },
+  120_000,
+);

@@ -1,9 +1,9 @@
 // The system's font size at 200 % and the browser's zoom at 200 %, upright and turned: on the login
-// screen, Home, Voti, Presenze and Impostazioni no text is cut off or lies over another, nor in the
-// filter dialog at 200 % zoom turned sideways.
+// screen, Home, Voti, Presenze, Impostazioni and the filter dialog no text is cut off or lies over
+// another.
 import type { Page } from 'playwright-core';
 
-import { logIn, openLoggedIn, openTab } from './appSteps';
+import { logIn, openTab } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { layoutFaults, scaleFonts } from './textScale';
 import { controlClient } from '../tools/register-service/controlClient';
@@ -42,6 +42,15 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void>; root: strin
     },
     root: 'tab-account',
   },
+  {
+    name: 'filtro',
+    reach: async (page) => {
+      await openTab(page, 'Presenze', 'tab-presenze');
+      await page.getByTestId('presenze-filter-button').click();
+      await page.getByTestId('filter-dialog').waitFor();
+    },
+    root: 'filter-dialog-surface',
+  },
 ];
 
 // Browser zoom at 200 % halves the window in CSS pixels; the font scale doubles every text.
@@ -71,18 +80,3 @@ test.each([
   },
   180_000,
 );
-
-// Upright, or with the font doubled, rows of the list lie under the dialog's buttons, which are
-// drawn over the list's fade: only the zoomed sideways dialog is held to it for now.
-test('zoom 200 % at 892×412: no text of the filter dialog is cut off or overlaps', async () => {
-  const { page, errors } = await openLoggedIn({
-    viewport: { width: 446, height: 206 },
-    deviceScaleFactor: 2,
-    timezoneId: 'Europe/Rome',
-  });
-  await openTab(page, 'Presenze', 'tab-presenze');
-  await page.getByTestId('presenze-filter-button').click();
-  await page.getByTestId('filter-dialog').waitFor();
-  expect(await layoutFaults(page, '[data-testid="filter-dialog-surface"]')).toEqual([]);
-  expect(errors).toEqual([]);
-}, 120_000);

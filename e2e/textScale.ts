@@ -78,7 +78,9 @@ export async function layoutFaults(page: Page, selector: string) {
       if (hidden) continue;
       if (cut) faults.push(`${name(text)} is clipped`);
       else if (
-        text.scrollWidth > text.clientWidth + 1 ||
+        // An ellipsis stands for the cut text, however little of it is cut.
+        text.scrollWidth >
+          text.clientWidth + (getComputedStyle(text).textOverflow === 'ellipsis' ? 0 : 1) ||
         text.scrollHeight > text.clientHeight + 1
       ) {
         faults.push(`${name(text)} overflows its box`);

@@ -3,7 +3,13 @@
 import * as fc from 'fast-check';
 
 import type { RegisterService } from '../tools/register-service/server';
-import { AccountChangedError, DATA_FILE_NAME, readStoredLogin } from './account';
+import {
+  accountEpoch,
+  AccountChangedError,
+  clearPartialLogin,
+  DATA_FILE_NAME,
+  readStoredLogin,
+} from './account';
 import { backgroundSync } from './background';
 import { Data } from './data';
 import { globalData, setGlobalData } from './globals';
@@ -29,6 +35,9 @@ jest.mock('./platform/scheduler', () => jest.requireActual('./platform/fakes/sch
 
 const A = { username: 'anna.bianchi', password: 'pw-anna' };
 const B = { username: 'bruno.verdi', password: 'pw-bruno' };
+const A_NEW = { username: A.username, password: 'pw-anna-2' };
+// Another student who happens to have A's password.
+const C_SAME_PASSWORD = { username: 'carla.neri', password: A.password };
 const docOf = (who: string, mark = 24) =>
   documentText({ voti: [[`Reti di ${who}`, mark]], calendario: [lesson()] });
 const DOC_A = docOf('A');
@@ -191,8 +200,31 @@ describe('a run with the app closed (its own runtime, the same store and files)'
       },
       { entries: B, copy: DOC_B },
     ],
+    [
+      'a login as the same student with a new password',
+      async () => {
+        await _logout();
+        service.control.setFault(null);
+        service.control.setDocumentText(DOC_B);
+        await Data.fromCredentials(A_NEW.username, A_NEW.password).initialize();
+        service.control.setDocumentText(LATE);
+      },
+      { entries: A_NEW, copy: DOC_B },
+    ],
+    [
+      'a login as another student with the same password',
+      async () => {
+        await _logout();
+        service.control.setFault(null);
+        service.control.setDocumentText(DOC_B);
+        await Data.fromCredentials(C_SAME_PASSWORD.username, C_SAME_PASSWORD.password).initialize();
+        service.control.setDocumentText(LATE);
+      },
+      { entries: C_SAME_PASSWORD, copy: DOC_B },
+    ],
   ])('%s in the app is not undone by it', async (_, foreground, after) => {
     await loggedInAsA();
+    service.control.setAccounts([A, B, A_NEW, C_SAME_PASSWORD]);
     const headless = headlessBackgroundSync();
     service.control.setDocumentText(LATE);
     const running = headless();
@@ -263,6 +295,49 @@ describe('a process killed in the middle', () => {
         left: complete ? whole : LOGGED_OUT,
       });
     }
+  });
+});
+
+describe('clearing a partial login at start-up', () => {
+  const COPY = docOf('A');
+  test.each<[string, Record<string, string>, string | null, boolean, ReturnType<typeof stored>]>([
+    ['nothing stored', {}, null, false, { entries: {}, copy: null }],
+    ['only the empty copy a logout left', {}, '', false, { entries: {}, copy: '' }],
+    ['a whole login', A, COPY, false, { entries: A, copy: COPY }],
+    ['a whole login without its copy', A, null, false, { entries: A, copy: null }],
+    ['a user name alone', { username: A.username }, COPY, true, LOGGED_OUT],
+    ['a password alone', { password: A.password }, COPY, true, LOGGED_OUT],
+    ['a password alone beside the empty copy', { password: A.password }, '', true, LOGGED_OUT],
+    // No copy is made where there was none.
+    ['a user name and no copy', { username: A.username }, null, true, { entries: {}, copy: null }],
+    ['the copy of a logged-out account', {}, COPY, true, LOGGED_OUT],
+  ])('%s', async (_, entries, copy, cleared, left) => {
+    store.resetFakeCredentialStore(entries);
+    documents.resetFakeDocuments(copy === null ? {} : { [DATA_FILE_NAME]: copy });
+    const writes = [
+      jest.spyOn(store, 'writeCredential'),
+      jest.spyOn(store, 'deleteCredential'),
+      jest.spyOn(documents, 'replaceDocument'),
+      jest.spyOn(documents, 'deleteDocument'),
+    ];
+    try {
+      await expect(clearPartialLogin(accountEpoch())).resolves.toBe(cleared);
+      expect(stored()).toEqual(left);
+      // A start with nothing to clear writes nothing at all.
+      if (!cleared) expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    } finally {
+      writes.forEach((spy) => spy.mockRestore());
+    }
+  });
+
+  test('a logout or login since the start-up read its state: nothing is cleared', async () => {
+    store.resetFakeCredentialStore({ username: A.username });
+    documents.resetFakeDocuments({ [DATA_FILE_NAME]: docOf('A') });
+    const { epoch } = await readStoredLogin();
+    await _logout();
+    store.resetFakeCredentialStore({ username: A.username });
+    await expect(clearPartialLogin(epoch)).resolves.toBe(false);
+    expect(store.fakeCredentialEntries()).toEqual({ username: A.username });
   });
 });
 

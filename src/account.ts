@@ -141,13 +141,13 @@ export function clearPartialLogin(since: number): Promise<boolean> {
     if (since !== epoch) return false;
     const { username, password } = await readEntries();
     if (username !== null && password !== null) return false;
-    const copy = await hasCopy();
-    if (username === null && password === null && !copy) return false;
+    const copy = await copyState();
+    if (username === null && password === null && copy !== 'held') return false;
     // Each step is tried even when one before it failed: less is left for the next start.
     const results = await settleInTurn([
       () => deleteCredential('password'),
       () => deleteCredential('username'),
-      ...(copy ? [() => deleteDocument(DATA_FILE_NAME)] : []),
+      ...(copy === 'none' ? [] : [() => deleteDocument(DATA_FILE_NAME)]),
     ]);
     const failed = results.find((r) => r.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
@@ -155,13 +155,13 @@ export function clearPartialLogin(since: number): Promise<boolean> {
   });
 }
 
-// An empty copy is what a logout left before copies were deleted; one that cannot be read still
-// holds the student's data, so it counts.
-async function hasCopy(): Promise<boolean> {
+// An empty copy is what a logout left before copies were deleted: it holds nothing of the student,
+// while one that cannot be read still may.
+async function copyState(): Promise<'none' | 'empty' | 'held'> {
   try {
-    return (await readDocument(DATA_FILE_NAME)) !== '';
+    return (await readDocument(DATA_FILE_NAME)) === '' ? 'empty' : 'held';
   } catch (error) {
-    return !(error instanceof DocumentReadError && error.reason === 'missing');
+    return error instanceof DocumentReadError && error.reason === 'missing' ? 'none' : 'held';
   }
 }
 

@@ -198,6 +198,21 @@ test('a day picked in the view lists its own entries', async () => {
   ]);
 });
 
+test('a day picked leaves no update of its list for later, outside the press', async () => {
+  await renderCalendario();
+  jest.useFakeTimers();
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    fireEvent.press(dayCell('2024-03-06'));
+    fireEvent.press(dayCell('2024-03-05'));
+    // What the tab left to timers runs here, as it would after the test, outside act().
+    jest.runOnlyPendingTimers();
+    expect(errors.mock.calls.map((call) => call.map(String).join(' '))).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the grid marks the neighbouring month days it shows, and names the day in Italian', async () => {
   await renderCalendario();
   expect(dots('2024-03-05')).toEqual([morningLessonLightMode, examLightMode]);
@@ -282,8 +297,9 @@ test('the knob switches between month and week on the selected day, and says whi
 test.each([
   [true, 'Mese successivo', 'lunedì 01 aprile 2024', 'Aprile 2024'],
   [true, 'Mese precedente', 'giovedì 01 febbraio 2024', 'Febbraio 2024'],
-  [false, 'Settimana successiva', 'lunedì 11 marzo 2024', 'Marzo 2024'],
-  [false, 'Settimana precedente', 'lunedì 26 febbraio 2024', 'Febbraio 2024'],
+  // A week on, the same weekday: the day being read is not lost to the Monday.
+  [false, 'Settimana successiva', 'martedì 12 marzo 2024', 'Marzo 2024'],
+  [false, 'Settimana precedente', 'martedì 27 febbraio 2024', 'Febbraio 2024'],
 ])('mensile %s: "%s" moves to %s', async (monthly, arrow, day, title) => {
   await changeMensilePreference(monthly);
   await renderCalendario();

@@ -8,13 +8,13 @@ import { format } from 'date-fns/format';
 import { it as italian } from 'date-fns/locale/it';
 import { useEffect, useMemo, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { CalendarProvider } from 'react-native-calendars';
 import { it as pickerItalian, registerTranslation } from 'react-native-paper-dates';
@@ -49,15 +49,18 @@ import {
   type MarksByMonth,
   otherMonthDayColorDarkMode,
   otherMonthDayColorLightMode,
+  pickerYears,
   todayDarkMode,
   type CalendarEvent,
 } from './calendarioRules';
 import { CalendarioPicker } from './calendarioPicker';
-import { CalendarioView } from './calendarioView';
+import { CalendarioView, ROW_PADDING, VIEW_MIN_WIDTH } from './calendarioView';
 
 registerTranslation('it', pickerItalian);
 
 const SWAP_MS = 200;
+/** The day's column beside the view: room for the date, "Oggi" and the bar's buttons. */
+const DAY_LIST_MIN_WIDTH = 240;
 
 interface EventLists {
   lessonEvents: CalendarEvent[];
@@ -117,15 +120,23 @@ export function Calendario() {
     setFollowed(today);
     if (selectedDay === followed) setSelectedDay(today);
   }
+  const selectedYear = Number(selectedDay.slice(0, 4));
+  const years = useMemo(
+    () => pickerYears(lessonEvents, [Number(today.slice(0, 4)), selectedYear]),
+    [lessonEvents, today, selectedYear],
+  );
   // The month grid or the week row; read from the preference once, then the knob's.
   const [open, setOpen] = useState(mensile);
   const [pickerVisible, setPickerVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  // Turned sideways the view and the day's entries stand side by side, each scrolling on its own.
+  // Turned sideways the view and the day's entries stand side by side, each scrolling on its own:
+  // the view takes half the width, and never less than its seven day columns need. A window too
+  // narrow for both (a zoomed browser) scrolls the three as one.
   const landscape = window.width > window.height;
   const innerWidth = window.width - insets.left - insets.right;
-  const viewWidth = landscape ? Math.floor(innerWidth / 2) : innerWidth;
+  const sideBySide = landscape && innerWidth >= VIEW_MIN_WIDTH + DAY_LIST_MIN_WIDTH;
+  const viewWidth = sideBySide ? Math.max(Math.floor(innerWidth / 2), VIEW_MIN_WIDTH) : innerWidth;
 
   const _filtroSoloEsami = () => setSoloEsami((value) => !value);
 
@@ -157,8 +168,9 @@ export function Calendario() {
       stylesheet: {
         expandable: {
           main: {
+            // The week row's days in the columns of the weekday names above them.
             week: {
-              paddingHorizontal: 15,
+              paddingHorizontal: ROW_PADDING,
               flexDirection: 'row' as const,
               justifyContent: 'space-around' as const,
             },
@@ -180,6 +192,16 @@ export function Calendario() {
       width={viewWidth}
       onDay={setSelectedDay}
       onToggle={() => setOpen((value) => !value)}
+    />
+  );
+  // Sideways the day column is short and narrow: a floating button there lies over the entries,
+  // so it stands in the day bar instead.
+  const filterButton = (
+    <FilterButton
+      soloEsami={soloEsami}
+      ink={ink}
+      style={landscape ? styles.barFilter : styles.fab}
+      onPress={_filtroSoloEsami}
     />
   );
   const dayBar = (
@@ -216,22 +238,26 @@ export function Calendario() {
       >
         <MaterialIcons name="edit-calendar" size={24} color={ink} />
       </Pressable>
+      {landscape && filterButton}
     </View>
   );
+  // A day holds a handful of entries: a plain scroll view. A virtualized list would only add its
+  // batched updates, on a timer after every change of day.
   const events = (
-    <FlatList
+    <ScrollView
       testID="calendario-events"
-      data={dayEvents}
-      keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={{ padding: ScreenSize.padding10, paddingBottom: 96 }}
-      ListHeaderComponent={
-        <>
-          <ItalianTimeNote ink={ink} />
-          <ExportAllExams ink={ink} isDarkMode={isDarkMode} />
-        </>
-      }
-      renderItem={({ item }) => <EventRow event={item} ink={ink} isDarkMode={isDarkMode} />}
-    />
+      // Upright, room to scroll the last entry clear of the floating button.
+      contentContainerStyle={{
+        padding: ScreenSize.padding10,
+        paddingBottom: landscape ? ScreenSize.padding10 : 96,
+      }}
+    >
+      <ItalianTimeNote ink={ink} />
+      <ExportAllExams ink={ink} isDarkMode={isDarkMode} />
+      {dayEvents.map((event, index) => (
+        <EventRow key={index} event={event} ink={ink} isDarkMode={isDarkMode} />
+      ))}
+    </ScrollView>
   );
 
   return (
@@ -250,11 +276,15 @@ export function Calendario() {
       <CalendarProvider
         date={selectedDay}
         onDateChanged={setSelectedDay}
-        style={[{ backgroundColor: background }, landscape && styles.sideBySide]}
+        style={[{ backgroundColor: background }, sideBySide && styles.sideBySide]}
       >
-        {landscape ? (
+        {sideBySide ? (
           <>
-            <ScrollView testID="calendario-view-scroll" style={{ width: viewWidth }}>
+            <ScrollView
+              testID="calendario-view-scroll"
+              // A scroll view grows by default: the week row's pages are exactly this wide.
+              style={{ width: viewWidth, flexGrow: 0, flexShrink: 0 }}
+            >
               {view}
             </ScrollView>
             <View style={styles.page}>
@@ -262,6 +292,12 @@ export function Calendario() {
               {events}
             </View>
           </>
+        ) : landscape ? (
+          <ScrollView testID="calendario-view-scroll">
+            {view}
+            {dayBar}
+            {events}
+          </ScrollView>
         ) : (
           <>
             {view}
@@ -270,10 +306,12 @@ export function Calendario() {
           </>
         )}
       </CalendarProvider>
-      <FilterButton soloEsami={soloEsami} ink={ink} onPress={_filtroSoloEsami} />
+      {!landscape && filterButton}
       <CalendarioPicker
         visible={pickerVisible}
         date={dateOfDay(selectedDay)}
+        startYear={years.startYear}
+        endYear={years.endYear}
         onDismiss={() => setPickerVisible(false)}
         onConfirm={(date) => {
           setPickerVisible(false);
@@ -329,10 +367,12 @@ function EventRow({
 function FilterButton({
   soloEsami,
   ink,
+  style,
   onPress,
 }: {
   soloEsami: boolean;
   ink: string;
+  style: ViewStyle;
   onPress: () => void;
 }) {
   const shownOff = useSharedValue(soloEsami ? 1 : 0);
@@ -348,7 +388,7 @@ function FilterButton({
       accessibilityLabel={soloEsami ? 'Mostra tutto' : 'Solo esami'}
       accessibilityState={{ selected: soloEsami }}
       onPress={onPress}
-      style={[styles.fab, { backgroundColor: filterButtonColor }]}
+      style={[styles.round, style, { backgroundColor: filterButtonColor }]}
     >
       <Animated.View style={[styles.fabIcon, onStyle]}>
         <MaterialIcons name="filter-list" size={24} color={ink} />
@@ -379,6 +419,7 @@ const styles = StyleSheet.create({
   eventBody: { flex: 1 },
   summary: { fontWeight: '700' },
   times: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 10 },
+  round: { alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,
@@ -386,9 +427,8 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 6,
   },
+  barFilter: { width: 48, height: 48, borderRadius: 24, marginLeft: 4 },
   fabIcon: { position: 'absolute' },
 });

@@ -20,13 +20,6 @@ export function addDays(day: string, count: number): string {
   return keyOf(new Date(Date.UTC(year, month - 1, date + count)));
 }
 
-/** The Monday of the week (Monday to Sunday) that holds `day`. */
-export function mondayOf(day: string): string {
-  const [year, month, date] = fields(day);
-  const weekday = new Date(Date.UTC(year, month - 1, date)).getUTCDay();
-  return addDays(day, -((weekday + 6) % 7));
-}
-
 /** The first day of the month `count` months from that of `day`. */
 export function firstOfMonth(day: string, count: number): string {
   const [year, month] = fields(day);

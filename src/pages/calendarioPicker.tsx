@@ -8,10 +8,13 @@
 // theme's lighter red keeps its black, 5.7:1); and its text
 // field has a floating label that the web does not tie to the field, so a placeholder names it.
 //
-// A finger's target is 48 × 48, and the content's sizes are its own: only the two controls whose
-// height follows its font's line reaches it through the theme: "Salva". Its days (46), years (46
-// high), icon buttons (40) and month-and-year button (40 high, in a clipped header of 56, so a
-// taller line is cut at a large font setting) have sizes that no prop reaches.
+// A finger's target is 48 × 48, and the content's sizes are its own, which no prop or theme
+// value reaches: icon buttons and the month-and-year button of 40, days and years of 46. So the
+// content is laid out smaller and drawn larger by the ratio that makes the 40 a 49 (a pixel
+// spare for rounding): every part grows alike, touches follow the drawing, and the layout inside
+// is the library's own.
+//
+// Its years run from 1800 to 2200 by default; the caller gives the years that matter.
 
 import { useMemo } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -25,17 +28,22 @@ const CONTENT_MIN_HEIGHT = 620;
 /** Beyond this width the content is a card this wide, as the library lays it out on a tablet. */
 const CARD_FROM_WIDTH = 650;
 const CARD_WIDTH = 400;
-/** Material's smallest target for a finger. */
-const TARGET = 48;
+/** The content's smallest control, and how much larger it is drawn. */
+const LIBRARY_TARGET = 40;
+const SCALE = 49 / LIBRARY_TARGET;
 
 interface CalendarioPickerProps {
   visible: boolean;
   date: Date;
+  /** The first and last year offered. */
+  startYear: number;
+  endYear: number;
   onDismiss: () => void;
   onConfirm: (date: Date | undefined) => void;
 }
 
-export function CalendarioPicker({ visible, date, onDismiss, onConfirm }: CalendarioPickerProps) {
+export function CalendarioPicker(props: CalendarioPickerProps) {
+  const { visible, date, startYear, endYear, onDismiss, onConfirm } = props;
   const appTheme = useTheme();
   const theme = useMemo(() => {
     const { fonts, colors } = appTheme;
@@ -45,12 +53,17 @@ export function CalendarioPicker({ visible, date, onDismiss, onConfirm }: Calend
       colors: onRed ? { ...colors, onPrimary: '#FFFFFFFF' } : colors,
       fonts: {
         ...fonts,
-        // "Salva": a line of 30 between the text button's margins of 9.
-        labelLarge: { ...fonts.labelLarge, lineHeight: TARGET - 18 },
+        // "Salva", the one control whose height follows a font: its line and the text button's
+        // margins of 9 make the 40 that the drawing takes to 49.
+        labelLarge: { ...fonts.labelLarge, lineHeight: LIBRARY_TARGET - 18 },
       },
     };
   }, [appTheme]);
   const window = useWindowDimensions();
+  // The size drawn, and the smaller one the content is laid out in.
+  const width = window.width > CARD_FROM_WIDTH ? CARD_WIDTH : window.width;
+  const height = Math.max(window.height, CONTENT_MIN_HEIGHT * SCALE);
+  const layout = { width: width / SCALE, height: height / SCALE };
   return (
     <Modal
       visible={visible}
@@ -62,30 +75,33 @@ export function CalendarioPicker({ visible, date, onDismiss, onConfirm }: Calend
       <ScrollView
         testID="calendario-picker-scroll"
         style={{ backgroundColor: theme.colors.backdrop }}
-        contentContainerStyle={[
-          styles.centre,
-          { minHeight: Math.max(window.height, CONTENT_MIN_HEIGHT) },
-        ]}
+        contentContainerStyle={styles.centre}
       >
         <View
           testID="calendario-picker"
-          style={[
-            styles.content,
-            { backgroundColor: theme.colors.elevation.level3 },
-            window.width > CARD_FROM_WIDTH && { maxWidth: CARD_WIDTH },
-          ]}
+          style={{ width, height, backgroundColor: theme.colors.elevation.level3 }}
         >
-          <ThemeProvider theme={theme}>
-            <DatePickerModalContent
-              locale="it"
-              mode="single"
-              date={date}
-              startWeekOnMonday
-              placeholder="Data (gg/mm/aaaa)"
-              onDismiss={onDismiss}
-              onConfirm={({ date: picked }) => onConfirm(picked)}
-            />
-          </ThemeProvider>
+          <View
+            style={[
+              styles.scaled,
+              layout,
+              { left: (width - layout.width) / 2, top: (height - layout.height) / 2 },
+            ]}
+          >
+            <ThemeProvider theme={theme}>
+              <DatePickerModalContent
+                locale="it"
+                mode="single"
+                date={date}
+                startYear={startYear}
+                endYear={endYear}
+                startWeekOnMonday
+                placeholder="Data (gg/mm/aaaa)"
+                onDismiss={onDismiss}
+                onConfirm={({ date: picked }) => onConfirm(picked)}
+              />
+            </ThemeProvider>
+          </View>
         </View>
       </ScrollView>
     </Modal>
@@ -93,6 +109,6 @@ export function CalendarioPicker({ visible, date, onDismiss, onConfirm }: Calend
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  content: { flex: 1, width: '100%', minHeight: CONTENT_MIN_HEIGHT },
+  centre: { alignItems: 'center' },
+  scaled: { position: 'absolute', transform: [{ scale: SCALE }] },
 });

@@ -22,6 +22,7 @@ import {
   lessonColor,
   marksAround,
   marksByMonth,
+  pickerYears,
   shortName,
   type CalendarEvent,
 } from './calendarioRules';
@@ -280,4 +281,31 @@ test('the view is handed the marks of the months around the one shown, across a 
     '2024-01-09',
   ]);
   expect(marksAround(new Map(), '2024-01-20', 2)).toEqual({});
+});
+
+test.each<[string, [string, string][], number[], [number, number]]>([
+  ['no entries: this year and two around', [], [2026], [2024, 2028]],
+  [
+    'entries over three years, one ending in the next',
+    [
+      ['2023-09-18T09:00', '2023-09-18T13:00'],
+      ['2025-12-31T20:00', '2026-01-01T01:00'],
+    ],
+    [2025],
+    [2021, 2028],
+  ],
+  [
+    'the day it opens on, far from the entries',
+    [['2025-03-05T09:00', '2025-03-05T13:00']],
+    [2025, 2031],
+    [2023, 2033],
+  ],
+])('the date picker offers the years of %s', (_case, spans, alsoYears, years) => {
+  const events: CalendarEvent[] = [];
+  _createNeatCleanEventList(
+    spans.map(([start, end]) => entry('Analisi', start, end)),
+    false,
+    events,
+  );
+  expect(pickerYears(events, alsoYears)).toEqual({ startYear: years[0], endYear: years[1] });
 });

@@ -210,3 +210,23 @@ export function marksAround(
 export function eventTimes(event: CalendarEvent): { start: string; end: string } {
   return { start: shortTimeText(event.start), end: shortTimeText(event.end) };
 }
+
+/** How many years the date picker offers before and after those of the record set. */
+export const PICKER_YEARS_AROUND = 2;
+
+/**
+ * The years the date picker offers: those the events span and `alsoYears` (this year, the day
+ * it opens on), and a few around, in place of the picker's own four centuries.
+ */
+export function pickerYears(
+  events: readonly CalendarEvent[],
+  alsoYears: readonly number[],
+): { startYear: number; endYear: number } {
+  let first = Math.min(...alsoYears);
+  let last = Math.max(...alsoYears);
+  for (const event of events) {
+    first = Math.min(first, event.start.year);
+    last = Math.max(last, event.end.year);
+  }
+  return { startYear: first - PICKER_YEARS_AROUND, endYear: last + PICKER_YEARS_AROUND };
+}

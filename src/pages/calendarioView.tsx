@@ -25,7 +25,6 @@ import { DAY_NAMES_SHORT, FIRST_DAY_MONDAY, MONTH_NAMES } from './calendarioLoca
 import {
   addDays,
   firstOfMonth,
-  mondayOf,
   monthTitle,
   weekdayNamesFromMonday,
   weeksInMonth,
@@ -37,6 +36,15 @@ const SWIPE_DISTANCE = 50;
 const WEEK_HEIGHT = 48;
 /** Material's smallest target for a finger. */
 const TARGET = 48;
+/** The grid's and the week row's padding at each side, which the weekday names share. */
+export const ROW_PADDING = 5;
+/**
+ * A day's column at its narrowest: a finger's 48, and room for its weekday's name ("Dom") in
+ * bold at twice the text size.
+ */
+const DAY_COLUMN_MIN_WIDTH = 54;
+/** Seven day columns side by side: the narrowest the view can be. */
+export const VIEW_MIN_WIDTH = 7 * DAY_COLUMN_MIN_WIDTH + 2 * ROW_PADDING;
 
 interface CalendarioViewProps {
   /** The selected day, yyyy-MM-dd. */
@@ -77,9 +85,9 @@ export function CalendarioView(props: CalendarioViewProps) {
   const context = useContext(CalendarContext);
   const drawn = useAfterFirstDraw();
   // Month view: by a month to its first day, as the month pages of the expandable view did;
-  // week view: by a week to its Monday.
+  // week view: by a week to the same weekday, so the day being read is not lost to the Monday.
   const step = (direction: 1 | -1) =>
-    open ? firstOfMonth(day, direction) : mondayOf(addDays(day, 7 * direction));
+    open ? firstOfMonth(day, direction) : addDays(day, 7 * direction);
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -220,8 +228,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '300', textAlign: 'center', flex: 1 },
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
-  // The day cells' columns: the grid's padding of 5 and seven equal columns.
-  dayNames: { flexDirection: 'row', paddingHorizontal: 5, marginBottom: 4 },
+  // The day cells' columns: the rows' padding and seven equal columns.
+  dayNames: { flexDirection: 'row', paddingHorizontal: ROW_PADDING, marginBottom: 4 },
   dayName: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '800' },
   knobBar: { alignItems: 'center' },
 });

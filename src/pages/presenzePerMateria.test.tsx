@@ -63,9 +63,7 @@ const bars = () =>
       .map((t) => t.props.children as string)
       .join(' | '),
     risk: within(bar).queryByTestId('per-materia-risk') !== null,
-    fill: Math.round(
-      StyleSheet.flatten(within(bar).getByTestId('per-materia-fill').props.style).width as number,
-    ),
+    fill: StyleSheet.flatten(within(bar).getByTestId('per-materia-fill').props.style).width,
   }));
 const rowSubjects = () =>
   screen
@@ -85,25 +83,28 @@ test('one bar per subject, lowest share first, marked below the default 70 %', a
     checked: true,
   });
   expect(screen.getByTestId('per-materia-soglia')).toHaveTextContent('Soglia di presenza: 70%');
-  // The bars are 55 % of the width: 220 at 400.
+  // The bars are at most 55 % of the width, 220 at 400, and filled by the share.
+  for (const track of screen.getAllByTestId('per-materia-track')) {
+    expect(StyleSheet.flatten(track.props.style).maxWidth).toBeCloseTo(220);
+  }
   expect(bars()).toEqual([
     {
       text: 'Chimica | Sotto la soglia | 50.00% | 1h 0m presenti · 1h 0m assenti | Ti servono ancora 1h 20m di presenza',
       risk: true,
-      fill: 110,
+      fill: '50%',
     },
     {
       text: 'Analisi | 75.00% | 3h 0m presenti · 1h 0m assenti | Puoi ancora mancare 0h 17m',
       risk: false,
-      fill: 165,
+      fill: '75%',
     },
     {
       text: 'Fisica | 75.00% | 3h 0m presenti · 1h 0m assenti | Puoi ancora mancare 0h 17m',
       risk: false,
-      fill: 165,
+      fill: '75%',
     },
     // No recorded time, no line of hours left.
-    { text: 'Vuota | – | 0h 0m presenti · 0h 0m assenti', risk: false, fill: 0 },
+    { text: 'Vuota | – | 0h 0m presenti · 0h 0m assenti', risk: false, fill: '0%' },
   ]);
   // The lessons give way to the bars while the view is on.
   expect(rowSubjects()).toEqual([]);

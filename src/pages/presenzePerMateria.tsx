@@ -116,13 +116,17 @@ export function PresenzePerMateria(props: {
               )}
             </View>
             <View style={styles.barLine}>
-              <View style={[styles.track, { backgroundColor: track, width: props.width }]}>
+              {/* At most `width`, and narrower where the column is: the percentage stays in it. */}
+              <View
+                testID="per-materia-track"
+                style={[styles.track, { backgroundColor: track, maxWidth: props.width }]}
+              >
                 <View
                   testID="per-materia-fill"
                   style={[
                     styles.fill,
                     {
-                      width: props.width * fraction,
+                      width: `${fraction * 100}%`,
                       backgroundColor: risk
                         ? pick(isDarkMode, riskFillDarkMode, riskFillLightMode)
                         : pick(isDarkMode, okFillDarkMode, okFillLightMode),
@@ -174,7 +178,7 @@ const styles = StyleSheet.create({
   risk: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   riskText: { fontSize: 13, fontWeight: 'bold' },
   barLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  track: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, overflow: 'hidden' },
+  track: { flex: 1, height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, overflow: 'hidden' },
   fill: { height: BAR_HEIGHT },
   percent: { fontSize: 14, fontWeight: 'bold', minWidth: 64 },
   hours: { fontSize: 13 },

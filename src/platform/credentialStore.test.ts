@@ -111,11 +111,42 @@ test.each([
   await expect(run()).rejects.toThrow(CredentialStoreError);
 });
 
+// The message names what failed and the keychain's own code, for the log of a failed login.
+test.each([
+  ['read', () => readCredential('password'), 'getGenericPassword', /read the stored password/],
+  ['write', () => writeCredential('username', 'x'), 'setGenericPassword', /store the username/],
+  [
+    'delete',
+    () => deleteCredential('password'),
+    'resetGenericPassword',
+    /delete the stored password/,
+  ],
+] as const)('a failing %s says which entry and why', async (_what, run, method, what) => {
+  jest.mocked(native[method]).mockRejectedValueOnce(mockKeychainError('busy', 'E_BUSY'));
+  const error = (await run().then(
+    () => null,
+    (e: unknown) => e,
+  )) as Error;
+  expect(error).toBeInstanceOf(CredentialStoreError);
+  expect(error.message).toMatch(what);
+  expect(error.message).toMatch(/\[E_BUSY\]: busy$/);
+});
+
 test('a refusal reported as false is an error, not silence', async () => {
   jest.mocked(native.setGenericPassword).mockResolvedValueOnce(false);
   await expect(writeCredential('username', 'x')).rejects.toThrow(CredentialStoreError);
   jest.mocked(native.resetGenericPassword).mockResolvedValueOnce(false);
   await expect(deleteCredential('username')).rejects.toThrow(CredentialStoreError);
+});
+
+test.each([
+  ['an unknown entry', () => writeCredential('token' as 'username', 'x')],
+  ['an unknown entry read', () => readCredential('token' as 'username')],
+  ['a lone surrogate', () => writeCredential('password', 'pw\uD800')],
+])('%s is refused before it reaches the keychain', async (_, run) => {
+  await expect(run()).rejects.toThrow(CredentialStoreError);
+  expect(native.setGenericPassword).not.toHaveBeenCalled();
+  expect(native.getGenericPassword).not.toHaveBeenCalled();
 });
 
 test('an empty value is refused before it reaches the keychain', async () => {

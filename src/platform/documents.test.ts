@@ -10,6 +10,7 @@ const mockDisk = {
   failWriteHalfway: false,
   failMove: false,
   failDelete: false,
+  failRead: false,
   directoryGone: false,
 };
 
@@ -31,6 +32,7 @@ jest.mock('expo-file-system', () => {
     }
     async bytes(): Promise<Uint8Array> {
       const stored = mockDisk.files.get(this.uri);
+      if (mockDisk.failRead) throw new Error('EIO: i/o error');
       if (stored === undefined) throw new Error(`${this.uri}: no such file`);
       return stored.slice();
     }
@@ -95,6 +97,7 @@ beforeEach(() => {
   mockDisk.failWriteHalfway = false;
   mockDisk.failMove = false;
   mockDisk.failDelete = false;
+  mockDisk.failRead = false;
   mockDisk.directoryGone = false;
   mockDisk.directory = 'file:///data/user/0/it.norda.register/files/';
 });
@@ -195,6 +198,15 @@ describe('readDocument', () => {
     await expect(failure).rejects.toMatchObject({ reason: 'undecodable' });
   });
 
+  test('a document that exists but cannot be read is "unavailable"', async () => {
+    await replaceDocument('data.json', oldText);
+    mockDisk.failRead = true;
+    await expect(readDocument('data.json')).rejects.toMatchObject({
+      name: 'DocumentReadError',
+      reason: 'unavailable',
+    });
+  });
+
   test('a document that does not exist is "missing"', async () => {
     await expect(readDocument('data.json')).rejects.toMatchObject({
       name: 'DocumentReadError',
@@ -225,8 +237,19 @@ describe('the documents directory', () => {
     expect(mockDisk.files.get(dataJson)).toEqual(utf8(oldText));
   });
 
-  test('when unavailable, reads fail as "unavailable" and writes as DocumentWriteError', async () => {
-    mockDisk.directoryGone = true;
+  test('without a trailing slash, the document is still inside it', async () => {
+    mockDisk.directory = 'file:///data/user/0/it.norda.register/files';
+    await replaceDocument('data.json', oldText);
+    expect(mockDisk.files.get(dataJson)).toEqual(utf8(oldText));
+    await expect(readDocument('data.json')).resolves.toBe(oldText);
+  });
+
+  test.each([
+    ['gone', () => (mockDisk.directoryGone = true)],
+    ['reported as no path', () => (mockDisk.directory = '')],
+  ])('%s: reads fail as "unavailable" and writes as DocumentWriteError', async (_, lose) => {
+    await replaceDocument('data.json', oldText);
+    lose();
     await expect(readDocument('data.json')).rejects.toMatchObject({
       name: 'DocumentReadError',
       reason: 'unavailable',

@@ -181,11 +181,13 @@ test('the permission request reaches the library and its failure the caller', as
   await expect(requestNotificationPermission()).rejects.toThrow('no activity');
 });
 
-test('a post made with the app in the foreground is shown, not hidden', async () => {
+test('a post made with the app in the foreground is shown as in the background', async () => {
   await initializeLocalNotifications();
   const { handleNotification } = library.setNotificationHandler.mock.calls[0]![0]!;
-  await expect(handleNotification({} as Notifications.Notification)).resolves.toMatchObject({
+  await expect(handleNotification({} as Notifications.Notification)).resolves.toEqual({
     shouldShowBanner: true,
     shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
   });
 });

@@ -1,21 +1,6 @@
 import { Data } from '../data';
 import { parseJson } from '../document/json';
-import {
-  CUT_OFF_MESSAGE,
-  loginFailureMessage,
-  NO_RESPONSE_MESSAGE,
-  REDIRECTED_MESSAGE,
-  REFUSED_MESSAGE,
-  refusalMessage,
-  SERVICE_PROBLEM_MESSAGE,
-  SETTINGS_MESSAGE,
-  STORE_MESSAGE,
-  TIMEOUT_MESSAGE,
-  TOO_MANY_ATTEMPTS_MESSAGE,
-  UNEXPECTED_MESSAGE,
-  UNREADABLE_MESSAGE,
-  WRONG_ADDRESS_MESSAGE,
-} from './loginFailure';
+import { loginFailureMessage, refusalMessage } from './loginFailure';
 import { CredentialStoreError } from '../platform/credentialEntries';
 import { DocumentReadError, DocumentWriteError } from '../platform/documentErrors';
 import {
@@ -48,38 +33,98 @@ function parseFailure(jsonData: string): unknown {
   return thrownBy(() => data._convertJSON());
 }
 
+// The texts as the student reads them, so a changed word shows here.
 test.each([
-  ['no answer', new NoResponseError('connection refused'), NO_RESPONSE_MESSAGE],
-  ['a body cut off mid-way', new CutOffResponseError('socket closed'), CUT_OFF_MESSAGE],
-  ['a time-out', new TimeoutError('no answer in 30000 ms', 30_000), TIMEOUT_MESSAGE],
+  [
+    'no answer',
+    new NoResponseError('connection refused'),
+    'Cannot reach the register service. Check your connection and try again.',
+  ],
+  [
+    'a body cut off mid-way',
+    new CutOffResponseError('socket closed'),
+    'The connection broke while the answer was arriving. Check your connection and try again.',
+  ],
+  [
+    'a time-out',
+    new TimeoutError('no answer in 30000 ms', 30_000),
+    'The register service did not answer in time. Check your connection and try again.',
+  ],
   [
     'an undecodable body',
     new UnreadableResponseError('bad bytes', 200, 'utf-8'),
-    UNREADABLE_MESSAGE,
+    'The register service sent data the app cannot read. Please try again later.',
   ],
-  ['broken JSON', thrownBy(() => parseJson('{"voti": ')), UNREADABLE_MESSAGE],
-  ['a document of the wrong shape', parseFailure('{"voti": {}}'), UNREADABLE_MESSAGE],
-  ['a failed credential write', new CredentialStoreError('keystore'), STORE_MESSAGE],
-  ['a failed data.json write', new DocumentWriteError('disk full'), STORE_MESSAGE],
-  ['a build without a service URL', new SettingsError('not set'), SETTINGS_MESSAGE],
-  ['anything else', new DocumentReadError('x', 'missing'), UNEXPECTED_MESSAGE],
-  ['a thrown non-error', 'boom', UNEXPECTED_MESSAGE],
+  [
+    'broken JSON',
+    thrownBy(() => parseJson('{"voti": ')),
+    'The register service sent data the app cannot read. Please try again later.',
+  ],
+  [
+    'a document of the wrong shape',
+    parseFailure('{"voti": {}}'),
+    'The register service sent data the app cannot read. Please try again later.',
+  ],
+  [
+    'a failed credential write',
+    new CredentialStoreError('keystore'),
+    'Your login was accepted, but the app could not save it on this device. Please try again.',
+  ],
+  [
+    'a failed data.json write',
+    new DocumentWriteError('disk full'),
+    'Your login was accepted, but the app could not save it on this device. Please try again.',
+  ],
+  [
+    'a build without a service URL',
+    new SettingsError('not set'),
+    'This build of the app has no valid register service address. Please install an updated version.',
+  ],
+  [
+    'anything else',
+    new DocumentReadError('x', 'missing'),
+    'Login could not be completed. Please try again.',
+  ],
+  ['a thrown non-error', 'boom', 'Login could not be completed. Please try again.'],
 ])('%s', (_case, error, message) => {
   expect(loginFailureMessage(error)).toBe(message);
 });
 
 test.each([
-  [401, REFUSED_MESSAGE],
-  [403, REFUSED_MESSAGE],
-  [400, REFUSED_MESSAGE],
-  [429, TOO_MANY_ATTEMPTS_MESSAGE],
-  [404, WRONG_ADDRESS_MESSAGE],
-  [500, SERVICE_PROBLEM_MESSAGE],
-  [503, SERVICE_PROBLEM_MESSAGE],
-  [302, REDIRECTED_MESSAGE],
-  [307, REDIRECTED_MESSAGE],
+  [401, 'Login failed. Please check your credentials.'],
+  // Any other status is a refusal, not a redirect.
+  [204, 'Login failed. Please check your credentials.'],
+  [403, 'Login failed. Please check your credentials.'],
+  [400, 'Login failed. Please check your credentials.'],
+  [429, 'Too many login attempts. Please wait a few minutes, then try again.'],
+  [
+    404,
+    'This build of the app points to a wrong register service address. Please install an updated version.',
+  ],
+  [500, 'The register service has a problem right now. Please try again later.'],
+  [503, 'The register service has a problem right now. Please try again later.'],
+  [599, 'The register service has a problem right now. Please try again later.'],
+  [
+    302,
+    'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.',
+  ],
+  [
+    300,
+    'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.',
+  ],
+  [
+    399,
+    'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.',
+  ],
+  [
+    307,
+    'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.',
+  ],
   // the browser's opaque redirect
-  [0, REDIRECTED_MESSAGE],
+  [
+    0,
+    'The connection was redirected, as a Wi-Fi sign-in page does. Sign in to the network first, then try again.',
+  ],
 ])('a refusal with status %i', (status, message) => {
   expect(refusalMessage(status)).toBe(message);
 });

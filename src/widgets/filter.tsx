@@ -1,8 +1,10 @@
 // FilterDialog: the subjects to tick, on a working copy of the choice that reaches the caller only
 // through onApply ("Applica"). "Annulla", a tap outside, the back action and Escape drop it.
+// The buttons have a row of their own under the list, so no row is ever half hidden behind them;
+// the list's foot fades out while more rows lie below it.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,8 +13,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { toggled } from './filterRules';
 import { ModalDialog } from './modalDialog';
 
-export const FADE_HEIGHT = 140;
+/** The list's foot that fades out while rows lie below it. */
+export const FADE_HEIGHT = 48;
 const BODY_HEIGHT = 420;
+/** The buttons' row: a 48 target with its padding of 16 above and below. */
+const BUTTONS_HEIGHT = 80;
 /** Kept free above and below the dialog. */
 const DIALOG_MARGIN = 24;
 /**
@@ -47,8 +52,16 @@ export function FilterDialog(props: FilterDialogProps) {
   const insets = useSafeAreaInsets();
   const bodyHeight = Math.max(
     Math.min(BODY_HEIGHT, height - 2 * DIALOG_MARGIN - insets.top - insets.bottom),
-    FADE_HEIGHT,
+    BUTTONS_HEIGHT + FADE_HEIGHT,
   );
+  // Rows below the list's visible part: only then does its foot fade.
+  const [more, setMore] = useState(false);
+  const seen = useRef({ offset: 0, shown: 0, content: 0 });
+  const measure = (change: Partial<typeof seen.current>) => {
+    const next = { ...seen.current, ...change };
+    seen.current = next;
+    setMore(next.offset + next.shown < next.content - 1);
+  };
 
   const toggle = (name: string, ticked: boolean) =>
     setSelectedItems((choice) => toggled(choice, name, ticked));
@@ -68,77 +81,87 @@ export function FilterDialog(props: FilterDialogProps) {
       style={[styles.dialog, { backgroundColor }]}
     >
       <View testID="filter-body" style={{ maxHeight: bodyHeight }}>
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: FADE_HEIGHT }]}>
-          {items.map((name) => {
-            const ticked = _selectedItems.includes(name);
-            return (
-              <Pressable
-                key={name}
-                testID="filter-item"
-                role="checkbox"
-                aria-checked={ticked}
-                aria-label={name}
-                onPress={() => toggle(name, !ticked)}
-                style={[styles.item, { backgroundColor: tileColor }]}
-              >
-                <Text style={[styles.name, { color: ticked ? selectedColor : textColor }]}>
-                  {name}
-                </Text>
-                <View
-                  testID="filter-tick"
-                  style={[
-                    styles.tick,
-                    { borderColor: textColor },
-                    ticked && { backgroundColor: selectedColor, borderColor: selectedColor },
-                  ]}
-                >
-                  {ticked && <MaterialIcons name="check" size={16} color={backgroundColor} />}
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        {/* The fade lets a tap through to the row under it; only the buttons take one. */}
-        <View style={styles.footer} pointerEvents="box-none">
-          <Svg
-            style={StyleSheet.absoluteFill}
-            width="100%"
-            height={FADE_HEIGHT}
-            pointerEvents="none"
+        {/* The rows scroll above the buttons, never under them. */}
+        <View style={styles.listArea}>
+          <ScrollView
+            testID="filter-list"
+            contentContainerStyle={styles.list}
+            scrollEventThrottle={16}
+            onLayout={(event) => measure({ shown: event.nativeEvent.layout.height })}
+            onContentSizeChange={(_, content) => measure({ content })}
+            onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.y })}
           >
-            <Defs>
-              <LinearGradient id="filter-fade" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={opaque(backgroundColor)} stopOpacity={0} />
-                <Stop offset="0.5" stopColor={opaque(backgroundColor)} stopOpacity={0.9} />
-                <Stop offset="1" stopColor={opaque(backgroundColor)} stopOpacity={1} />
-              </LinearGradient>
-            </Defs>
-            <Rect width="100%" height={FADE_HEIGHT} fill="url(#filter-fade)" />
-          </Svg>
-          <View style={styles.buttons} pointerEvents="box-none">
-            <Button
-              testID="filter-cancel"
-              mode="text"
-              textColor={props.isDarkMode ? cancelLabelDarkMode : accentColor}
-              labelStyle={styles.label}
-              contentStyle={styles.target}
-              onPress={props.onClose}
+            {items.map((name) => {
+              const ticked = _selectedItems.includes(name);
+              return (
+                <Pressable
+                  key={name}
+                  testID="filter-item"
+                  role="checkbox"
+                  aria-checked={ticked}
+                  aria-label={name}
+                  onPress={() => toggle(name, !ticked)}
+                  style={[styles.item, { backgroundColor: tileColor }]}
+                >
+                  <Text style={[styles.name, { color: ticked ? selectedColor : textColor }]}>
+                    {name}
+                  </Text>
+                  <View
+                    testID="filter-tick"
+                    style={[
+                      styles.tick,
+                      { borderColor: textColor },
+                      ticked && { backgroundColor: selectedColor, borderColor: selectedColor },
+                    ]}
+                  >
+                    {ticked && <MaterialIcons name="check" size={16} color={backgroundColor} />}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          {more && (
+            <Svg
+              testID="filter-fade"
+              style={styles.fade}
+              width="100%"
+              height={FADE_HEIGHT}
+              pointerEvents="none"
             >
-              Annulla
-            </Button>
-            <Button
-              testID="filter-apply"
-              mode="contained"
-              buttonColor={accentColor}
-              textColor={applyLabel}
-              labelStyle={[styles.label, styles.bold]}
-              style={styles.applyButton}
-              contentStyle={styles.target}
-              onPress={apply}
-            >
-              Applica
-            </Button>
-          </View>
+              <Defs>
+                <LinearGradient id="filter-fade" x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={opaque(backgroundColor)} stopOpacity={0} />
+                  <Stop offset="0.5" stopColor={opaque(backgroundColor)} stopOpacity={0.9} />
+                  <Stop offset="1" stopColor={opaque(backgroundColor)} stopOpacity={1} />
+                </LinearGradient>
+              </Defs>
+              <Rect width="100%" height={FADE_HEIGHT} fill="url(#filter-fade)" />
+            </Svg>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            testID="filter-cancel"
+            mode="text"
+            textColor={props.isDarkMode ? cancelLabelDarkMode : accentColor}
+            labelStyle={styles.label}
+            contentStyle={styles.target}
+            onPress={props.onClose}
+          >
+            Annulla
+          </Button>
+          <Button
+            testID="filter-apply"
+            mode="contained"
+            buttonColor={accentColor}
+            textColor={applyLabel}
+            labelStyle={[styles.label, styles.bold]}
+            style={styles.applyButton}
+            contentStyle={styles.target}
+            onPress={apply}
+          >
+            Applica
+          </Button>
         </View>
       </View>
     </ModalDialog>
@@ -151,8 +174,8 @@ function opaque(colour: string): string {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, overflow: 'hidden' },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
+  dialog: { borderRadius: 20, marginHorizontal: 26, overflow: 'hidden' },
+  list: { paddingHorizontal: 16, paddingVertical: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,9 +196,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
+  listArea: { flexShrink: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   buttons: {
-    flex: 1,
+    minHeight: BUTTONS_HEIGHT,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'flex-end',
