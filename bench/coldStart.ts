@@ -73,7 +73,9 @@ function run(
     child.on('close', (code) =>
       code === 0
         ? resolveRun()
-        : reject(new Error(`${command} ${args.join(' ')} failed:\n${Buffer.concat(output)}`)),
+        : reject(
+            new Error(`${command} ${args.join(' ')} failed:\n${Buffer.concat(output).toString()}`),
+          ),
     );
   });
 }

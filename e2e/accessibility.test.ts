@@ -4,9 +4,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { controlClient } from '../tools/register-service/controlClient';
+import { logIn, openTab } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { pageAtRest } from './waits';
 
 setUpBrowser();
 
@@ -48,7 +49,7 @@ interface Finding {
 /** The violations axe finds on the page as it is now, one line per rule and element. */
 async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   // Let a dialog's fade-in end: axe reads the colours as they are drawn.
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => ({
@@ -130,12 +131,7 @@ async function everything(
   return findings;
 }
 
-async function openTab(page: Page, label: string, testID: string) {
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(testID).waitFor();
-}
-
-async function openLoggedIn(shape: keyof typeof SHAPES, colorScheme: 'light' | 'dark') {
+async function openAtLogin(shape: keyof typeof SHAPES, colorScheme: 'light' | 'dark') {
   const { page } = await openApp('/', {
     viewport: SHAPES[shape],
     timezoneId: 'Europe/Rome',
@@ -145,18 +141,11 @@ async function openLoggedIn(shape: keyof typeof SHAPES, colorScheme: 'light' | '
   return page;
 }
 
-async function logIn(page: Page) {
-  await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
-  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
-}
-
 describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
   test.each(['light', 'dark'] as const)(
     '%s theme: login, home, lesson detail, voti, presenze, filter, impostazioni, logout failure',
     async (colorScheme) => {
-      const page = await openLoggedIn(shape, colorScheme);
+      const page = await openAtLogin(shape, colorScheme);
       const findings: Finding[] = [];
       findings.push(...(await everything(page, 'login', shape)));
       await logIn(page);
@@ -233,7 +222,7 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
   test.each(['light', 'dark'] as const)(
     '%s theme: the calendar and its date picker',
     async (colorScheme) => {
-      const page = await openLoggedIn(shape, colorScheme);
+      const page = await openAtLogin(shape, colorScheme);
       await logIn(page);
       const findings: Finding[] = [];
       await openTab(page, 'Calendario', 'tab-calendario');
@@ -264,7 +253,7 @@ describe.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('%s', (shape) => {
   // the larger drawing of its content.
   if (shape === 'sideways') {
     test('the date picker controls whose size its library fixes', async () => {
-      const page = await openLoggedIn(shape, 'light');
+      const page = await openAtLogin(shape, 'light');
       await logIn(page);
       await openTab(page, 'Calendario', 'tab-calendario');
       const modal = await openPicker(page);

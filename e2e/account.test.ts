@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
-import { background, colour, logInAndOpen, PHONE, storage } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { background, colour, openLoggedIn, PHONE, storage } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
+import { boxAtRest, fadedIn, framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -15,8 +16,6 @@ const service = controlClient(serviceUrl());
 beforeEach(async () => {
   await service.reset();
 });
-
-const openAccount = (page: Page) => logInAndOpen(page, 'Impostazioni', 'tab-account');
 
 /** The radio whose ring is drawn in the accent (the web build exposes no checked state). */
 function markedChoice(page: Page) {
@@ -34,9 +33,8 @@ const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
 
 test('the theme button recolours the page, the tab bar and the next tab at once', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
-  await openAccount(page);
   await page.getByText('Tema', { exact: true }).click();
   await page.getByRole('switch', { name: 'Usa tema di sistema' }).click();
   const button = page.getByTestId('account-theme-button');
@@ -56,8 +54,7 @@ test('the theme button recolours the page, the tab bar and the next tab at once'
 }, 120_000);
 
 test('with the system theme on, a change of the browser colour scheme follows at once', async () => {
-  const { page } = await openApp('/', PHONE);
-  await openAccount(page);
+  const { page } = await openLoggedIn(PHONE, 'Impostazioni');
   expect(await background(page.getByTestId('tab-account'))).toBe(WHITE);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForFunction(
@@ -74,9 +71,8 @@ test('with the system theme on, a change of the browser colour scheme follows at
 }, 120_000);
 
 test('"Settimanale": the calendar opens on the week row, and the choice survives a reload', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
-  await openAccount(page);
   await page.getByTestId('account-section-calendario').click();
   await page.getByRole('radio', { name: 'Settimanale' }).click();
   expect(await markedChoice(page)).toBe('Settimanale');
@@ -84,7 +80,7 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
   await page.getByRole('tab', { name: 'Calendario' }).click();
   const calendar = page.getByTestId('calendario-calendar');
   await calendar.waitFor();
-  await page.waitForTimeout(300);
+  await boxAtRest(calendar);
   // One row of 48 high days under the header, against a month grid of five or six rows.
   expect((await calendar.boundingBox())!.height).toBeLessThan(200);
   // The knob still opens the month grid.
@@ -103,9 +99,8 @@ test('"Settimanale": the calendar opens on the week row, and the choice survives
 }, 120_000);
 
 test('logout: the login screen, also after a reload and back; no credential, no copy', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Impostazioni');
   const { page } = session;
-  await openAccount(page);
   await page.getByText('Account', { exact: true }).click();
   await page.getByText(`Il tuo account attuale è: ${DEMO_ACCOUNT.username}`).waitFor();
   await page.getByText(/^Dati aggiornati al \d\d\/\d\d\/\d{4} \d\d:\d\d$/).waitFor();
@@ -124,15 +119,15 @@ test('logout: the login screen, also after a reload and back; no credential, no 
 
   // Back leaves the app, as it does on Android; it never brings the shell back.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await page.waitForURL((url) => url.href !== appUrl);
+  await framesDrawn(page);
   expect(page.url()).not.toBe(appUrl);
   expect(await page.getByTestId('tab-account').count()).toBe(0);
   expect(session.errors).toEqual([]);
 }, 120_000);
 
 test('a logout whose credential store fails says so, readably in either theme, and leaves the button usable', async () => {
-  const { page } = await openApp('/', PHONE);
-  await openAccount(page);
+  const { page } = await openLoggedIn(PHONE, 'Impostazioni');
   await page.getByText('Tema', { exact: true }).click();
   await page.getByRole('switch', { name: 'Usa tema di sistema' }).click();
   await page.getByText('Account', { exact: true }).click();
@@ -158,7 +153,7 @@ test('a logout whose credential store fails says so, readably in either theme, a
     await page.getByText('Logout non riuscito').waitFor();
     await page.getByText(/eliminare la password/).waitFor();
     // Let the dialog's fade-in finish before reading its colours.
-    await page.waitForTimeout(400);
+    await fadedIn(dialog.getByText('Logout non riuscito'));
     for (const text of [
       dialog.getByText('Logout non riuscito'),
       dialog.getByText(/eliminare la password/),

@@ -128,12 +128,12 @@ function dumpStorage(page: Page): Promise<StorageDump> {
       new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error(`${name} did not open`));
       });
     const readStore = (db: IDBDatabase, store: string) =>
       new Promise<void>((resolve, reject) => {
         const cursor = db.transaction(store).objectStore(store).openCursor();
-        cursor.onerror = () => reject(cursor.error);
+        cursor.onerror = () => reject(cursor.error ?? new Error(`${store} could not be read`));
         cursor.onsuccess = () => {
           if (cursor.result === null) return resolve();
           visit(cursor.result.key);

@@ -1,8 +1,9 @@
 // Steps and readings the browser flows share: the phone-sized window, the demo login, opening a
 // tab, the drawn colours of an element.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { openApp, type AppSession } from './browser';
 
 // A phone-sized window: every size on a tab is a fraction of the width.
 export const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
@@ -37,8 +38,28 @@ export async function logInAndOpen(page: Page, label: string, screenTestID: stri
   await openTab(page, label, screenTestID);
 }
 
+/** Each tab's label and the test id of its screen. */
+const TAB_SCREENS = {
+  Home: 'tab-home',
+  Voti: 'tab-voti',
+  Calendario: 'tab-calendario',
+  Presenze: 'tab-presenze',
+  Impostazioni: 'tab-account',
+} as const;
+
+/** The app in a context of its own, logged in with the demo account, its screen on `tab`. */
+export async function openLoggedIn(
+  options: BrowserContextOptions = PHONE,
+  tab: keyof typeof TAB_SCREENS = 'Home',
+): Promise<AppSession> {
+  const session = await openApp('/', options);
+  await logIn(session.page);
+  if (tab !== 'Home') await openTab(session.page, tab, TAB_SCREENS[tab]);
+  return session;
+}
+
 /** Presses on the grade list and drags it down with the mouse, as far as `distance`. */
-export async function pull(page: Page, distance = 260) {
+export async function pull(page: Page, distance = 260): Promise<void> {
   const box = (await page.getByTestId('tab-voti').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 120;
@@ -79,7 +100,7 @@ export function storage(page: Page) {
       new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
       });
     const all = (db: IDBDatabase, store: string, keys: boolean) =>
       new Promise<unknown[]>((resolve, reject) => {
@@ -87,7 +108,7 @@ export function storage(page: Page) {
         const s = db.transaction(store, 'readonly').objectStore(store);
         const request = keys ? s.getAllKeys() : s.getAll();
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
       });
     const documents = await open('norda-documents');
     const credentials = await open('norda-credentials');

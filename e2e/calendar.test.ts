@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { awayFromMidnight, background, logInAndOpen, PHONE } from './appSteps';
+import { awayFromMidnight, background, logInAndOpen, openLoggedIn, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { layoutFaults, scaleFonts } from './textScale';
 
@@ -106,9 +106,8 @@ test('today, an exam day, the filter twice, and the month grid by default', asyn
   const now = await awayFromMidnight();
   const { doc, examDay } = documentAround(now);
   await service.setDocument(doc);
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Calendario');
   const { page } = session;
-  await openCalendar(page);
 
   await selectedDay(page, dayTitle(now));
   expect(await listed(page)).toEqual([
@@ -154,8 +153,7 @@ test('"Oggi" comes back after another month; the date picker jumps to a date', a
   const now = await awayFromMidnight();
   const { doc, laterDay } = documentAround(now);
   await service.setDocument(doc);
-  const { page, errors } = await openApp('/', PHONE);
-  await openCalendar(page);
+  const { page, errors } = await openLoggedIn(PHONE, 'Calendario');
   await selectedDay(page, dayTitle(now));
   expect(await dots(page, now)).toEqual([YELLOW, LIGHT_BLUE]);
 
@@ -201,8 +199,7 @@ test('swipes: the grid to the next month, the week row to the next week, from Mo
   const now = await awayFromMidnight();
   const { doc } = documentAround(now);
   await service.setDocument(doc);
-  const { page, errors } = await openApp('/', PHONE);
-  await openCalendar(page);
+  const { page, errors } = await openLoggedIn(PHONE, 'Calendario');
   await selectedDay(page, dayTitle(now));
   await swipeLeft(page, page.getByTestId('calendario-month'));
   const firstOfNext = new Date(now.getFullYear(), now.getMonth() + 1, 1);
@@ -252,8 +249,7 @@ test('in the week row the arrows keep the weekday: Thursday to the next Thursday
 }, 120_000);
 
 test('the date picker starts its weeks on Monday', async () => {
-  const { page, errors } = await openApp('/', PHONE);
-  await openCalendar(page);
+  const { page, errors } = await openLoggedIn(PHONE, 'Calendario');
   await page.getByRole('button', { name: 'Vai a una data' }).click();
   const picker = page.getByTestId('calendario-picker');
   await picker.getByText('Seleziona la data').waitFor();
@@ -339,8 +335,10 @@ test.each([
     const now = await awayFromMidnight();
     const { doc } = documentAround(now);
     await service.setDocument(doc);
-    const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
-    await openCalendar(page);
+    const { page, errors } = await openLoggedIn(
+      { ...PHONE, viewport: { width, height } },
+      'Calendario',
+    );
     await selectedDay(page, dayTitle(now));
     // Today's first entry shows without scrolling.
     const firstEntry = page.getByTestId('calendario-event').first();

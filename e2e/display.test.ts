@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { openLoggedIn } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { drawnContrast } from './drawnContrast';
+import { fadedIn } from './waits';
 
 setUpBrowser();
 
@@ -91,7 +93,7 @@ describe('the refusal dialog', () => {
       };
       await texts.text.getByText('Login failed. Please check your credentials.').waitFor();
       // Let the dialog's fade-in finish before reading its colours.
-      await page.waitForTimeout(400);
+      await fadedIn(texts.text);
       const ratios = Object.fromEntries(
         await Promise.all(
           Object.entries(texts).map(async ([name, locator]) => [
@@ -128,7 +130,7 @@ describe('the refusal dialog', () => {
     await page.getByTestId('login-button').click();
     const text = page.getByTestId('login-dialog-text');
     await text.getByText('Login failed.', { exact: false }).waitFor();
-    await page.waitForTimeout(400);
+    await fadedIn(text);
     expect(await drawnContrast(text)).toBeGreaterThanOrEqual(4.5);
     expect(await drawnContrast(page.getByText('OK', { exact: true }))).toBeGreaterThanOrEqual(4.5);
   });
@@ -206,9 +208,8 @@ describe('refusals', () => {
 });
 
 test('turning the window: the day pages take the new width and a swipe still moves one page', async () => {
-  const session = await openApp('/', { viewport: UPRIGHT, timezoneId: 'Europe/Rome' });
+  const session = await openLoggedIn({ viewport: UPRIGHT, timezoneId: 'Europe/Rome' });
   const { page } = session;
-  await logIn(page);
   await page.setViewportSize(TURNED);
 
   const oggi = page.getByTestId('home-page-oggi');

@@ -5,8 +5,8 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { awayFromMidnight, logInAndOpen, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { awayFromMidnight, openLoggedIn, PHONE } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
 
 async function downloaded(page: Page, press: () => Promise<void>): Promise<[Download, string]> {
   const [download] = await Promise.all([page.waitForEvent('download'), press()]);
-  return [download, await readFile((await download.path())!, 'utf8')];
+  return [download, await readFile(await download.path(), 'utf8')];
 }
 
 /** Each VEVENT's properties, continued lines joined, TEXT values unescaped. */
@@ -76,9 +76,8 @@ function events(ics: string): Record<string, string>[] {
 }
 
 test('one exam, then all the exams ahead, as iCalendar downloads', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Calendario');
   const { page } = session;
-  await logInAndOpen(page, 'Calendario', 'tab-calendario');
   expect(await page.getByRole('button', { name: /^Aggiungi al calendario/ }).count()).toBe(1);
 
   const [one, oneText] = await downloaded(page, () =>
@@ -118,8 +117,7 @@ test('one exam, then all the exams ahead, as iCalendar downloads', async () => {
 // Upright only: turned sideways, the calendar tab of this build leaves its event list no height
 // under the tab strip (the tab's own layout, being reworked), and both buttons live in that list.
 test('dark: both buttons in reach, 48 px high, readable, and clean for axe', async () => {
-  const { page } = await openApp('/', { ...PHONE, colorScheme: 'dark' });
-  await logInAndOpen(page, 'Calendario', 'tab-calendario');
+  const { page } = await openLoggedIn({ ...PHONE, colorScheme: 'dark' }, 'Calendario');
   for (const [name, text] of [
     [/^Tutti gli esami: esporta/, 'Tutti gli esami: esporta nel calendario'],
     [/^Aggiungi al calendario/, 'Aggiungi al calendario'],

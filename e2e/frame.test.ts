@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
+import { openLoggedIn } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser, type AppSession } from './browser';
 
 setUpBrowser();
@@ -26,13 +27,6 @@ function serviceRequests(page: Page): string[] {
 async function fillLogin(page: Page, username: string, password: string) {
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
-}
-
-async function logIn(session: AppSession) {
-  const { page } = session;
-  await fillLogin(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-home').waitFor();
 }
 
 /** A new start of the app in the same browser profile, as if the device had no network. */
@@ -101,8 +95,7 @@ test.each([
 });
 
 test('a login opens the shell on Home; a new start offline opens it directly', async () => {
-  const session = await openApp('/');
-  await logIn(session);
+  const session = await openLoggedIn({});
   expect(await session.page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe(
     'true',
   );
@@ -115,26 +108,23 @@ test('a login opens the shell on Home; a new start offline opens it directly', a
 });
 
 test('a new start online opens the shell from the local copy, then fetches a fresh record set', async () => {
-  const session = await openApp('/');
-  await logIn(session);
+  const session = await openLoggedIn({});
   await service.clearRequests();
 
+  // The fresh fetch starts after the first frame: its answer is awaited.
+  const answered = session.context.waitForEvent('requestfinished', {
+    predicate: (request) => request.method() === 'POST',
+  });
   const page = await session.openPage('/');
   await page.getByTestId('tab-home').waitFor();
-  // The fresh fetch starts after the first frame; give it a few seconds to reach the service.
-  const deadline = Date.now() + 10_000;
-  let posts = 0;
-  while (posts === 0 && Date.now() < deadline) {
-    posts = (await service.requests()).filter((request) => request.method === 'POST').length;
-    if (posts === 0) await page.waitForTimeout(100);
-  }
-  expect(posts).toBe(1);
+  await answered;
+  const posts = (await service.requests()).filter((request) => request.method === 'POST');
+  expect(posts).toHaveLength(1);
 });
 
 test('stored credentials with an empty calendar start on the login screen', async () => {
   await service.setDocument({ voti: [['Reti', 28]], calendario: [], presenze_assenze: [] });
-  const session = await openApp('/');
-  await logIn(session);
+  const session = await openLoggedIn({});
 
   const { page } = await restartOffline(session);
   await page.getByTestId('login-button').waitFor();
@@ -153,8 +143,7 @@ test('a dark browser gets the dark palette and the negative logo on first start'
 });
 
 test('switching tabs recreates the tab screen', async () => {
-  const session = await openApp('/');
-  await logIn(session);
+  const session = await openLoggedIn({});
   const { page } = session;
   const firstHome = await page.getByTestId('tab-home').elementHandle();
 
@@ -164,5 +153,5 @@ test('switching tabs recreates the tab screen', async () => {
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('tab-home').waitFor();
-  expect(await firstHome!.evaluate((element) => element.isConnected)).toBe(false);
+  expect(await firstHome.evaluate((element) => element.isConnected)).toBe(false);
 });

@@ -20,7 +20,7 @@ async function fillRoom(page: Page): Promise<void> {
       const request = indexedDB.open('filler', 1);
       request.onupgradeneeded = () => request.result.createObjectStore('chunks');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
     const put = (key: number) =>
       new Promise<boolean>((resolve) => {

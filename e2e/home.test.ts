@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { StudentDocument } from '../tools/register-service/student';
-import { awayFromMidnight, background, logIn, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { awayFromMidnight, background, openLoggedIn, PHONE } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
+import { framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -72,9 +73,8 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
   const now = await awayFromMidnight();
   const { doc, examDay } = documentAround(now);
   await service.setDocument(doc);
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE);
   const { page } = session;
-  await logIn(page);
 
   const oggi = page.getByTestId('home-page-oggi');
   const domani = page.getByTestId('home-page-domani');
@@ -137,8 +137,7 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
 test('a tap outside the lesson dialog closes it; a press slid off a card opens nothing', async () => {
   const { doc } = documentAround(await awayFromMidnight());
   await service.setDocument(doc);
-  const { page } = await openApp('/', PHONE);
-  await logIn(page);
+  const { page } = await openLoggedIn(PHONE);
   const card = page.getByTestId('home-page-oggi').getByTestId('lesson-card').first();
 
   const box = (await card.boundingBox())!;
@@ -146,8 +145,8 @@ test('a tap outside the lesson dialog closes it; a press slid off a card opens n
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 5 });
   await page.mouse.up();
-  // Give a wrongly opened dialog the time to show.
-  await page.waitForTimeout(500);
+  // A wrongly opened dialog would be in the frames drawn after the release.
+  await framesDrawn(page);
   expect(await page.getByTestId('lesson-dialog').count()).toBe(0);
   expect(await background(card)).toBe('rgb(255, 235, 59)');
 

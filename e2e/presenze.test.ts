@@ -4,9 +4,10 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { logInAndOpen, PHONE } from './appSteps';
+import { logInAndOpen, openLoggedIn, PHONE } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { scaleFonts } from './textScale';
+import { boxAtRest } from './waits';
 
 setUpBrowser();
 
@@ -51,12 +52,8 @@ beforeEach(async () => {
   await service.setDocument(DOC);
 });
 
-async function openPresenze(options: BrowserContextOptions = {}) {
-  const session = await openApp('/', { ...PHONE, ...options });
-  const { page } = session;
-  await logInAndOpen(page, 'Presenze', 'tab-presenze');
-  return session;
-}
+const openPresenze = (options: BrowserContextOptions = {}) =>
+  openLoggedIn({ ...PHONE, ...options }, 'Presenze');
 
 const texts = (page: Page, testID: string) => page.getByTestId(testID).allInnerTexts();
 const rowSubjects = async (page: Page) =>
@@ -81,7 +78,15 @@ async function filter(page: Page, names: string[], how: 'Applica' | 'Annulla' | 
 
 /** The fill of the bar as a share of the bar, once it has come to rest. */
 async function barFillShare(page: Page): Promise<number> {
-  await page.waitForTimeout(700);
+  // Near the share the bar announces (a whole percent), then still: the fill has ended there.
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="presenze-bar"]');
+    const fill = bar?.querySelector('[data-testid="presenze-bar-fill"]');
+    if (!bar || !fill) return false;
+    const share = fill.getBoundingClientRect().width / bar.getBoundingClientRect().width;
+    return Math.abs(share * 100 - Number(bar.getAttribute('aria-valuenow'))) <= 1;
+  });
+  await boxAtRest(page.getByTestId('presenze-bar-fill'));
   return page.getByTestId('presenze-bar').evaluate((bar) => {
     const fill = bar.querySelector('[data-testid="presenze-bar-fill"]')!;
     return fill.getBoundingClientRect().width / bar.getBoundingClientRect().width;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import type { AttendanceEntry, StudentDocument } from '../tools/register-service/student';
-import { logIn, openTab, PHONE, SHAPES } from './appSteps';
+import { logIn, openLoggedIn, openTab, PHONE, SHAPES } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
@@ -54,9 +54,8 @@ const bars = (page: Page) =>
     .evaluateAll((list) => list.map((bar) => (bar as HTMLElement).innerText.split('\n')));
 
 test('the threshold from the account tab marks the subjects below it; a bar filters', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE);
   const { page } = session;
-  await logIn(page);
 
   await openTab(page, 'Impostazioni', 'tab-account');
   await page.getByTestId('account-section-presenze').click();
@@ -118,12 +117,11 @@ test('the threshold from the account tab marks the subjects below it; a bar filt
 }, 120_000);
 
 test('sideways and dark: the toggle, the bars and the threshold buttons', async () => {
-  const { page } = await openApp('/', {
+  const { page } = await openLoggedIn({
     ...PHONE,
     viewport: { width: 892, height: 412 },
     colorScheme: 'dark',
   });
-  await logIn(page);
   await openTab(page, 'Presenze', 'tab-presenze');
   const toggle = page.getByRole('switch', { name: 'Presenze per materia' });
   await toggle.scrollIntoViewIfNeeded();
@@ -158,7 +156,7 @@ test.each([...SHAPES.map(([w, h]) => [w, h, 1]), ...SHAPES.map(([w, h]) => [w, h
   async (width, height, fontScale) => {
     const { page, errors } = await openApp('/', { ...PHONE, viewport: { width, height } });
     if (fontScale !== 1) {
-      await scaleFonts(page, fontScale!);
+      await scaleFonts(page, fontScale);
       await page.reload();
     }
     await logIn(page);

@@ -1,14 +1,15 @@
 // Refreshes on the web build that do not go through, and one that a logout overtakes: a pull on
 // Voti that fails says why and keeps the grades; a refused login offers to log in again; a logout
 // during a slow pull is not undone when the answer finally comes.
-import type { Page } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
 import { DEMO_ACCOUNT } from '../tools/register-service/server';
 import { generateStudent } from '../tools/register-service/student';
-import { logInAndOpen, PHONE, pull, rowsShown, storage } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn, PHONE, pull, rowsShown, storage } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './globalSetup';
+import { boxAtRest, framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -18,16 +19,13 @@ beforeEach(async () => {
   await service.reset();
 });
 
-const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
-
 // The browser's own lines for the injected faults are expected.
 const appErrors = (errors: string[]) =>
   errors.filter((line) => !line.includes('Failed to load resource'));
 
 test('a failed pull says why and keeps the grades; a refusal offers to log in again', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await openVoti(page);
   const rows = generateStudent({ now: new Date() }).voti.length;
   await rowsShown(page, rows);
 
@@ -44,7 +42,9 @@ test('a failed pull says why and keeps the grades; a refusal offers to log in ag
     expect(await close.evaluate((e) => (e as HTMLElement).offsetHeight)).toBeGreaterThanOrEqual(48);
     // Turned sideways, the message stays whole above the tab bar.
     await page.setViewportSize({ width: 892, height: 412 });
-    await page.waitForTimeout(400);
+    await page.getByTestId('tab-strip').waitFor();
+    await page.waitForFunction(() => document.documentElement.offsetWidth === 892);
+    await boxAtRest(message);
     const box = (await message.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(
@@ -72,15 +72,21 @@ test('a failed pull says why and keeps the grades; a refusal offers to log in ag
 }, 180_000);
 
 test('a logout during a slow pull stays: after a reload, the login screen and nothing stored', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await openVoti(page);
   const subject = (await page.getByTestId('voto-row').first().innerText()).split('\n')[0]!;
 
   // Answered late, yet within the build's time-out.
   const delayMs = E2E_REQUEST_TIMEOUT_MS - 500;
   await service.setFault({ delayMs });
   await service.clearRequests();
+  const answered = new Promise((resolve) => {
+    const settled = (request: Request) => {
+      if (request.method() === 'POST') resolve(request);
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+  });
   await pull(page);
   await page.getByRole('tab', { name: 'Impostazioni' }).click();
   await page.getByText('Account', { exact: true }).click();
@@ -90,7 +96,9 @@ test('a logout during a slow pull stays: after a reload, the login screen and no
   const posted = (await service.requests()).find((request) => request.method === 'POST');
   expect(posted).toBeDefined();
   expect(Date.now()).toBeLessThan(posted!.at + delayMs);
-  await page.waitForTimeout(posted!.at + delayMs + 500 - Date.now());
+  // Once the late answer is in, what the app makes of it is drawn in the next frames.
+  await answered;
+  await framesDrawn(page);
   expect(await page.getByText(/Dati non aggiornati|Accedi di nuovo/).count()).toBe(0);
 
   // Before and after a reload (whose start-up would tidy up a half-written login).

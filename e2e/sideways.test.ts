@@ -4,8 +4,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { logIn } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
 
@@ -28,11 +28,10 @@ async function shownAboveStrip(page: Page, locator: Locator): Promise<boolean> {
 test.each([892, 915])(
   '%d × 412: each tab shows its first content above the strip',
   async (width) => {
-    const { page } = await openApp('/', {
+    const { page } = await openLoggedIn({
       viewport: { width, height: 412 },
       timezoneId: 'Europe/Rome',
     });
-    await logIn(page);
     // The strip as upright: its sizes come from the shorter side, 412.
     expect((await box(page.getByTestId('tab-strip'))).height).toBeLessThan(90);
 
@@ -60,12 +59,16 @@ test.each([892, 915])(
 );
 
 test('after a turn and back the gauge takes the window width, its mean never cut', async () => {
-  const { page } = await openApp('/', { viewport: { width: 412, height: 892 } });
-  await logIn(page);
+  const { page } = await openLoggedIn({ viewport: { width: 412, height: 892 } });
   await page.getByRole('tab', { name: 'Voti' }).click();
   const gauge = page.getByTestId('average');
   const mean = page.getByTestId('average-value');
-  await page.waitForTimeout(1200);
+  // The count-up has ended when the number shows the mean the gauge is labelled with.
+  await page.waitForFunction(() => {
+    const label = document.querySelector('[data-testid="average"]')?.getAttribute('aria-label');
+    const shown = document.querySelector('[data-testid="average-value"]')?.textContent;
+    return shown != null && label === `media ${shown.replace('.', ',')}`;
+  });
   const whole = () => mean.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
   const text = await mean.innerText();
 

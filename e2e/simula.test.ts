@@ -4,8 +4,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { controlClient } from '../tools/register-service/controlClient';
-import { logInAndOpen, openTab, PHONE } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { logInAndOpen, openLoggedIn, openTab, PHONE } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
 import { violationsIn } from './axeOn';
 import { drawnContrast } from './drawnContrast';
 
@@ -46,9 +46,8 @@ async function reachable(page: Page, control: Locator) {
 }
 
 test('a simulated mark moves the mean; bad input is told; the needed mark; removal', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await logInAndOpen(page, 'Voti', 'tab-voti');
   await meanReads(page, '27.0');
   expect(await label(page)).toBe('media');
 
@@ -113,12 +112,14 @@ test('a simulated mark moves the mean; bad input is told; the needed mark; remov
 }, 120_000);
 
 test('turned sideways and dark: every new control reachable, 48 px, readable', async () => {
-  const { page } = await openApp('/', {
-    ...PHONE,
-    viewport: { width: 892, height: 412 },
-    colorScheme: 'dark',
-  });
-  await logInAndOpen(page, 'Voti', 'tab-voti');
+  const { page } = await openLoggedIn(
+    {
+      ...PHONE,
+      viewport: { width: 892, height: 412 },
+      colorScheme: 'dark',
+    },
+    'Voti',
+  );
   await simula(page, '29', 'Reti');
   for (const name of ['Simula', 'Che voto mi serve?', 'Rimuovi tutti']) {
     const button = page.getByRole('button', { name, exact: true });

@@ -6,8 +6,9 @@ import { Voto } from '../src/data';
 import { _calcolaMedia, mediaText } from '../src/widgets/averageRules';
 import { controlClient } from '../tools/register-service/controlClient';
 import { generateStudent } from '../tools/register-service/student';
-import { logInAndOpen, PHONE, pull } from './appSteps';
-import { openApp, serviceUrl, setUpBrowser } from './browser';
+import { openLoggedIn, PHONE, pull } from './appSteps';
+import { serviceUrl, setUpBrowser } from './browser';
+import { framesDrawn } from './waits';
 
 setUpBrowser();
 
@@ -20,8 +21,6 @@ beforeEach(async () => {
 const GREEN = 'rgb(76, 175, 80)';
 const ORANGE = 'rgb(255, 152, 0)';
 const RED = 'rgb(244, 67, 54)';
-
-const openVoti = (page: Page) => logInAndOpen(page, 'Voti', 'tab-voti');
 
 /** The centre text once the count-up has come to rest on `text`. */
 async function meanReads(page: Page, text: string) {
@@ -60,9 +59,8 @@ const subjects = (page: Page) =>
     );
 
 test('the demo mean on the gauge; a pull brings new grades, a refusal and no answer keep them', async () => {
-  const session = await openApp('/', PHONE);
+  const session = await openLoggedIn(PHONE, 'Voti');
   const { page } = session;
-  await openVoti(page);
 
   const demo = generateStudent({ now: new Date() }).voti.map(
     ([name, mark]) => new Voto(name, mark),
@@ -116,8 +114,7 @@ test('the demo mean on the gauge; a pull brings new grades, a refusal and no ans
 }, 180_000);
 
 test('a short pull, and a pull on a list scrolled away from its top, start no refresh', async () => {
-  const { page } = await openApp('/', PHONE);
-  await openVoti(page);
+  const { page } = await openLoggedIn(PHONE, 'Voti');
   await service.clearRequests();
 
   // While held, the list itself follows the pointer down below the opened area.
@@ -132,10 +129,14 @@ test('a short pull, and a pull on a list scrolled away from its top, start no re
   await indicatorCloses(page);
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (top) => document.querySelector('[data-testid="voto-row"]')!.getBoundingClientRect().y < top,
+    before,
+  );
   await pull(page);
   await indicatorCloses(page);
-  await page.waitForTimeout(300);
+  // A refresh would have been asked for on the release, drawn since.
+  await framesDrawn(page);
   expect(await posts()).toBe(0);
   // Colours of the demo grades, all 18 or more.
   expect((await badgeColours(page)).every((colour) => colour === GREEN || colour === ORANGE)).toBe(

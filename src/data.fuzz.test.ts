@@ -113,10 +113,12 @@ test('a mutated document parses into valid records or fails cleanly without side
       setGlobalData(before);
 
       const data = Data.fromCredentials('mario.rossi', 'pw');
-      let failure: unknown;
+      let failure: JsonSyntaxError | DocumentFormatError | undefined;
       try {
         await data.initialize();
       } catch (error) {
+        if (!(error instanceof JsonSyntaxError || error instanceof DocumentFormatError))
+          throw error;
         failure = error;
       }
 
@@ -126,9 +128,6 @@ test('a mutated document parses into valid records or fails cleanly without side
         expect(globalData()).toBe(data);
         expect(fakeDocument(DATA_FILE_NAME)).toBe(body);
       } else {
-        if (!(failure instanceof JsonSyntaxError || failure instanceof DocumentFormatError)) {
-          throw failure;
-        }
         outcomes.failed++;
         expect(globalData()).toBe(before);
         expect(fakeDocument(DATA_FILE_NAME)).toBe(SEED);

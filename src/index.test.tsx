@@ -20,6 +20,7 @@ jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() }
 jest.mock('expo-notifications', () => ({
   AndroidAudioUsage: {},
   AndroidImportance: {},
+  PermissionStatus: { GRANTED: 'granted' },
   AndroidNotificationPriority: {},
   // A permission never asked reads as denied to an app that cannot ask it from the background.
   getPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),

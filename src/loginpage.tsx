@@ -5,7 +5,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
+import {
+  Image,
+  type ImageRequireSource,
+  ScrollView,
+  StyleSheet,
+  useColorScheme,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Data } from './data';
@@ -19,8 +26,9 @@ import { useScreenSize } from './screen_size';
 import { getThemeData, type ThemeData } from './themeData';
 import { ModalDialog } from './widgets/modalDialog';
 
-const logoForDark = require('../assets/OLV-Logo-Negativo.png');
-const logoForLight = require('../assets/OLV-Logo-Positivo-Login.png');
+// Metro hands an image's require back as its asset number.
+const logoForDark = require('../assets/OLV-Logo-Negativo.png') as ImageRequireSource;
+const logoForLight = require('../assets/OLV-Logo-Positivo-Login.png') as ImageRequireSource;
 
 // Only an empty text is missing: a field of spaces passes, and the texts are sent as typed.
 function validateUsername(value: string): string | null {

@@ -117,7 +117,7 @@ async function prepare(): Promise<void> {
   await step('system bars', setStartupSystemBars);
   startNotificationSetUp();
   if (pushOn) {
-    await step('push set-up', FirebaseNotification.initNotifications);
+    await step('push set-up', () => FirebaseNotification.initNotifications());
     await step('background push handler', () => setBackgroundPushHandler(backgroundHandler));
   }
   await step('periodic refresh', () =>

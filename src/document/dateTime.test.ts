@@ -209,6 +209,7 @@ describe('DateTime text', () => {
     [DateTime.utc(-1, 12, 31, 23, 59, 59, 999), '-0001-12-31 23:59:59.999Z'],
   ])('%s', (value, text) => {
     expect(value.toString()).toBe(text);
+    // eslint-disable-next-line @typescript-eslint/restrict-template-expressions -- what a template makes of it is the point
     expect(`${value}`).toBe(text);
   });
 

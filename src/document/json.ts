@@ -56,8 +56,9 @@ export function jsonTypeName(value: JsonValue | undefined): string {
       return 'an integer';
     case 'number':
       return 'a floating-point number';
+    default:
+      return Array.isArray(value) ? 'an array' : 'an object';
   }
-  return Array.isArray(value) ? 'an array' : 'an object';
 }
 
 // Deep enough for any real document, shallow enough to stay far from the engine's stack limit.

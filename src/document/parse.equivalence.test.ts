@@ -244,7 +244,7 @@ function serviceDocument(traps: boolean) {
         ([hours, date], i) =>
           `{"materia":"Reti","ore_presenza":${hours},"ore_assenza":0.15,"date":"${date}","ora_inizio":"09:00","ora_fine":"13:00"${i === 0 ? repeat : ''}}`,
       );
-      return `{${name}:{${voti}},"calendario":[${calendario}],"presenze_assenze":[${presenze}]${tail}}`;
+      return `{${name}:{${voti}},"calendario":[${calendario.join(',')}],"presenze_assenze":[${presenze.join(',')}]${tail}}`;
     });
 }
 

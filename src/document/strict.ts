@@ -43,7 +43,7 @@ export function readStrictly(json: string, into: DocumentRecords = noRecords()):
     const inizio = dateTime(parseIso8601, text(entry, 'start', where), where, 'start', clock);
     const fine = dateTime(parseIso8601, text(entry, 'end', where), where, 'end', clock);
     const altraSede = text(entry, 'AltraSede', where);
-    if (!WHOLE_NUMBER.test(altraSede)) checkWholeNumber(altraSede, `${where}.AltraSede`);
+    if (!WHOLE_NUMBER.test(altraSede)) checkWholeNumber(altraSede, `${String(where)}.AltraSede`);
     const aula = text(entry, 'aula', where);
     into.materie.push(new Materia(fine, inizio, title, aula, title.includes('ESAME')));
   }
@@ -133,7 +133,7 @@ function member(object: JsonObject, key: string): JsonValue {
 }
 
 function asObject(value: JsonValue | undefined, where: string | Place): JsonObject {
-  if (!(value instanceof Map)) throw mismatch(`${where}`, 'an object', value);
+  if (!(value instanceof Map)) throw mismatch(`${String(where)}`, 'an object', value);
   return value;
 }
 
@@ -144,7 +144,7 @@ function asArray(value: JsonValue | undefined, where: string): JsonValue[] {
 
 function text(entry: JsonObject, key: string, where: Place): string {
   const value = entry.get(key);
-  if (typeof value !== 'string') throw mismatch(`${where}.${key}`, 'a text', value);
+  if (typeof value !== 'string') throw mismatch(`${String(where)}.${key}`, 'a text', value);
   return value;
 }
 
@@ -160,11 +160,15 @@ function integer(value: JsonValue, where: string): number {
 function hoursAndMinutes(entry: JsonObject, key: string, where: Place): [number, number] {
   const value = entry.get(key);
   if (typeof value !== 'number') {
-    throw mismatch(`${where}.${key}`, 'a number written with a fraction (such as 2.0)', value);
+    throw mismatch(
+      `${String(where)}.${key}`,
+      'a number written with a fraction (such as 2.0)',
+      value,
+    );
   }
   // 1e400 reads as Infinity; no sensible hours and minutes come out of it.
   if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) {
-    throw mismatch(`${where}.${key}`, 'a number of hours', value);
+    throw mismatch(`${String(where)}.${key}`, 'a number of hours', value);
   }
   const hours = Math.floor(value);
   return [hours, roundHalfAwayFromZero((value - hours) * 100)];
@@ -214,7 +218,7 @@ function dateTime(
     return parse(value, clock);
   } catch (error) {
     if (error instanceof DateTimeFormatError) {
-      throw new DocumentFormatError(`${where}.${key}`, error.message, { cause: error });
+      throw new DocumentFormatError(`${String(where)}.${key}`, error.message, { cause: error });
     }
     throw error;
   }

@@ -1,7 +1,21 @@
 // Italian names for the calendar view, and weeks from Monday (the view's firstDay is given by
 // the screen). Set once, when the calendar tab's module loads, before any calendar is drawn.
 
-import { LocaleConfig } from 'react-native-calendars';
+import { LocaleConfig as untypedLocaleConfig } from 'react-native-calendars';
+
+interface CalendarLocale {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+  today: string;
+}
+
+// The calendar re-exports xdate's settings, which ship no types.
+const LocaleConfig = untypedLocaleConfig as {
+  locales: Record<string, CalendarLocale>;
+  defaultLocale: string;
+};
 
 /** The month names, January first. */
 export const MONTH_NAMES = [

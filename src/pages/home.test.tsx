@@ -408,7 +408,7 @@ describe('the day follows the clock while the tab stays open', () => {
     await act(async () => {
       jest.advanceTimersByTime(3 * 60_000);
     });
-    expect(style(screen.getByTestId('home-dot-1') as never).backgroundColor).toBe(
+    expect(style(screen.getByTestId('home-dot-1')).backgroundColor).toBe(
       carouselIndicatorActiveLightMode,
     );
   });

@@ -51,7 +51,7 @@ interface TreeNode {
 }
 const textContent = (node: TreeNode | string): string =>
   typeof node === 'string' ? node : node.children.map(textContent).join('');
-const text = (testID: string) => textContent(screen.getByTestId(testID) as unknown as TreeNode);
+const text = (testID: string) => textContent(screen.getByTestId(testID));
 const percent = () => screen.getByTestId('presenze-percent').props.children as string;
 const subjects = () =>
   screen
@@ -140,8 +140,7 @@ describe('the attendance tab', () => {
           </ThemeModelContext.Provider>
         </SafeAreaProvider>,
       );
-      const width = () =>
-        getAnimatedStyle(screen.getByTestId('presenze-bar-fill') as never).width as number;
+      const width = () => getAnimatedStyle(screen.getByTestId('presenze-bar-fill')).width as number;
       await act(async () => jest.advanceTimersByTime(600));
       expect(style(screen.getByTestId('presenze-bar-fill')).backgroundColor).toBe(fill);
       // 75 % of a bar 320 wide.

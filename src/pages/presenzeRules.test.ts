@@ -98,7 +98,7 @@ describe('recordLine', () => {
       0,
       0,
       0,
-      giorno as DateTime,
+      giorno,
       DateTime.local(1970, 1, 1, h1, m1),
       DateTime.local(1970, 1, 1, h2, m2),
     );

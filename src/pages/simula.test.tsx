@@ -186,15 +186,15 @@ test('a refresh of the same account keeps the simulated marks', async () => {
   await simula('18');
   expect(screen.getAllByTestId('simulato-row')).toHaveLength(1);
   queueFakeHttpResponse(200, documentText({ voti: [['Fisica', 24]] }));
-  await act(() =>
+  await act(async () => {
     fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
       // The pull counts from where the finger went down.
       { state: State.BEGAN, absoluteY: 100, translationY: 0 },
       { state: State.ACTIVE, absoluteY: 110, translationY: 10 },
       { absoluteY: 300, translationY: 200 },
       { state: State.END, absoluteY: 300, translationY: 200 },
-    ]),
-  );
+    ]);
+  });
   await settle();
   expect(screen.getAllByTestId('voto-row')).toHaveLength(1);
   expect(simulated()).toEqual([['Senza materia', 'Simulato', 18]]);

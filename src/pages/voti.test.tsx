@@ -181,14 +181,14 @@ describe('pull to refresh', () => {
   // As the browser reports it: the finger goes down at y 300, the pan activates 10 px lower and
   // counts its translation from there. The pull is the distance from where the finger went down.
   const pull = (distance: number) =>
-    act(() =>
+    act(async () => {
       fireGestureHandler(getByGestureTestId('refreshable-list-pull'), [
         { state: State.BEGAN, absoluteY: 300, translationY: 0 },
         { state: State.ACTIVE, absoluteY: 310, translationY: 0 },
         { absoluteY: 300 + distance, translationY: distance - 10 },
         { state: State.END, absoluteY: 300 + distance, translationY: distance - 10 },
-      ]),
-    );
+      ]);
+    });
 
   test.each([
     [149, 2],

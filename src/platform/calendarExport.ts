@@ -9,21 +9,14 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import {
   CalendarExportError,
+  exportFailure,
   type CalendarEventDraft,
   type CalendarFile,
 } from './calendarExportTypes';
 
-export {
-  CalendarExportError,
-  type CalendarEventDraft,
-  type CalendarFile,
-} from './calendarExportTypes';
+export * from './calendarExportTypes';
 
 const ICS_MIME = 'text/calendar';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Opens the system's event editor with the event; the file is the browser's, not used here. */
 export async function addEventToCalendar(
@@ -44,9 +37,7 @@ export async function addEventToCalendar(
       { startNewActivityTask: false },
     );
   } catch (error) {
-    throw new CalendarExportError(`The calendar's event editor did not open: ${messageOf(error)}`, {
-      cause: error,
-    });
+    throw exportFailure("The calendar's event editor did not open", error);
   }
 }
 
@@ -62,12 +53,7 @@ export async function exportCalendarFile(file: CalendarFile): Promise<void> {
     target.write(file.text);
     uri = target.uri;
   } catch (error) {
-    throw new CalendarExportError(
-      `The file ${file.fileName} was not written: ${messageOf(error)}`,
-      {
-        cause: error,
-      },
-    );
+    throw exportFailure(`The file ${file.fileName} was not written`, error);
   }
   try {
     await shareAsync(uri, {
@@ -76,8 +62,6 @@ export async function exportCalendarFile(file: CalendarFile): Promise<void> {
       dialogTitle: 'Esami',
     });
   } catch (error) {
-    throw new CalendarExportError(`The share sheet did not open: ${messageOf(error)}`, {
-      cause: error,
-    });
+    throw exportFailure('The share sheet did not open', error);
   }
 }

@@ -1,24 +1,16 @@
 // Calendar export, browser: there is no system event editor, so an event and a file of events
 // alike are downloaded as an iCalendar file, which the computer's calendar opens.
 
-import {
-  CalendarExportError,
-  type CalendarEventDraft,
-  type CalendarFile,
-} from './calendarExportTypes';
+import { exportFailure, type CalendarEventDraft, type CalendarFile } from './calendarExportTypes';
 
-export {
-  CalendarExportError,
-  type CalendarEventDraft,
-  type CalendarFile,
-} from './calendarExportTypes';
+export * from './calendarExportTypes';
 
 function download(file: CalendarFile): void {
   let url: string;
   try {
     url = URL.createObjectURL(new Blob([file.text], { type: 'text/calendar;charset=utf-8' }));
   } catch (error) {
-    throw new CalendarExportError(`The file ${file.fileName} could not be made`, { cause: error });
+    throw exportFailure(`The file ${file.fileName} could not be made`, error);
   }
   const link = document.createElement('a');
   link.href = url;
@@ -28,6 +20,8 @@ function download(file: CalendarFile): void {
   document.body.appendChild(link);
   try {
     link.click();
+  } catch (error) {
+    throw exportFailure(`The file ${file.fileName} was not downloaded`, error);
   } finally {
     link.remove();
     // Revoked after the click has been handled: the download has taken the blob by then.

@@ -18,3 +18,9 @@ export interface CalendarFile {
 export class CalendarExportError extends Error {
   override name = 'CalendarExportError';
 }
+
+/** A platform failure as the port reports it: what did not happen, and the platform's reason. */
+export function exportFailure(what: string, error: unknown): CalendarExportError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new CalendarExportError(`${what}: ${reason}`, { cause: error });
+}

@@ -99,7 +99,7 @@ export async function documentModifiedAt(name: string): Promise<number | null> {
     value = await withDatabase(DATABASE, VERSION, upgrade, async (db) => {
       const tx = db.transaction([FILES, MODIFIED], 'readonly');
       const text = tx.objectStore(FILES).getKey(name);
-      const time = tx.objectStore(MODIFIED).get(name);
+      const time: IDBRequest<unknown> = tx.objectStore(MODIFIED).get(name);
       await transactionDone(tx);
       return text.result === undefined ? undefined : time.result;
     });

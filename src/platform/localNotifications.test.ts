@@ -20,6 +20,7 @@ jest.mock('expo-notifications', () => {
   const scheduled = new Map<string, { identifier: string }>();
   return {
     AndroidImportance: { MAX: 5 },
+    PermissionStatus: { GRANTED: 'granted' },
     AndroidAudioUsage: { NOTIFICATION: 5 },
     AndroidNotificationPriority: { DEFAULT: 'default' },
     SchedulableTriggerInputTypes: { DATE: 'date' },

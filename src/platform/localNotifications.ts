@@ -12,6 +12,7 @@ import {
   getAllScheduledNotificationsAsync,
   getNotificationChannelAsync,
   getPermissionsAsync,
+  PermissionStatus,
   requestPermissionsAsync,
   SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
@@ -124,12 +125,12 @@ export async function cancelScheduledNotification(identifier: string): Promise<v
 }
 
 export async function notificationPermission(): Promise<NotificationPermission> {
-  return (await getPermissionsAsync()).status === 'granted' ? 'granted' : 'denied';
+  return (await getPermissionsAsync()).status === PermissionStatus.GRANTED ? 'granted' : 'denied';
 }
 
 /** True unless the user has granted notifications (never asked counts as denied). */
 export async function notificationPermissionDenied(): Promise<boolean> {
-  return (await getPermissionsAsync()).status !== 'granted';
+  return (await getPermissionsAsync()).status !== PermissionStatus.GRANTED;
 }
 
 /** Asks for POST_NOTIFICATIONS (Android 13 and later; earlier versions grant it at install). */

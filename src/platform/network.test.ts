@@ -1,4 +1,4 @@
-import { getNetworkStateAsync, type NetworkState } from 'expo-network';
+import { getNetworkStateAsync } from 'expo-network';
 
 import { isNetworkAvailable } from './network';
 
@@ -21,7 +21,7 @@ jest.mock('expo-network', () => ({
 const getState = jest.mocked(getNetworkStateAsync);
 
 function reports(state: Record<string, unknown>): void {
-  getState.mockResolvedValueOnce(state as NetworkState);
+  getState.mockResolvedValueOnce(state);
 }
 
 describe('isNetworkAvailable', () => {

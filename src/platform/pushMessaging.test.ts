@@ -99,7 +99,7 @@ describe.each([
   ],
 ])('%s reaches the app as its shown part only', (_, deliver) => {
   test.each(MESSAGES)('%s', async (_, remote, expected) => {
-    expect(await deliver(remote as RemoteMessage)).toStrictEqual(expected);
+    expect(await deliver(remote)).toStrictEqual(expected);
   });
 });
 

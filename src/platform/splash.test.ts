@@ -41,8 +41,8 @@ describe('splash', () => {
     const { library, port } = load();
     const failure = Promise.reject(new Error('splash module gone'));
     const then = jest.spyOn(failure, 'then');
-    library.preventAutoHideAsync.mockReturnValueOnce(failure as Promise<boolean>);
-    library.hideAsync.mockReturnValueOnce(failure as Promise<never>);
+    library.preventAutoHideAsync.mockReturnValueOnce(failure);
+    library.hideAsync.mockReturnValueOnce(failure);
     expect(() => port.holdSplash()).not.toThrow();
     expect(() => port.releaseSplash()).not.toThrow();
     // No handler was attached, so the rejection goes on to the platform's unhandled-rejection

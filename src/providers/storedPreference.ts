@@ -5,17 +5,18 @@ import { useEffect, useState } from 'react';
 
 import { debugLog } from '../log';
 
+// Plain functions, handed out one by one.
 export interface StoredPreference<T> {
   /** The value in force: the stored one once read, the default until then. */
-  current(): T;
+  current: () => T;
   /** Reads the stored value once; a missing, unusable or unreadable entry gives the default. */
-  load(): Promise<T>;
+  load: () => Promise<T>;
   /** In force at once; the write follows, and a failed one leaves the choice for this run. */
-  change(value: T): Promise<void>;
+  change: (value: T) => Promise<void>;
   /** The value for a screen: the value of the moment, then the stored one once read. */
-  use(): T;
+  use: () => T;
   /** Forgets what was read: for tests that start the process afresh. */
-  resetForTests(): void;
+  resetForTests: () => void;
 }
 
 export function storedPreference<T>(options: {

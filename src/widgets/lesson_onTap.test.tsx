@@ -148,7 +148,7 @@ test.each([
 ])('%s closes the dialog, and a new tap opens it again', async (_, dismiss) => {
   await renderCard(0, false);
   fireEvent.press(card());
-  dismiss();
+  await dismiss();
   await fadeOut();
   expect(screen.queryByTestId('lesson-dialog')).toBeNull();
 

@@ -27,7 +27,10 @@ const CLOSE_MS = SPRING_MS / SPEED_FACTOR;
 const RING_SIZE = 28;
 const RING_WIDTH = 2;
 
-export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'onScroll' | 'refreshControl'> & {
+export type RefreshableListProps<T> = Omit<
+  FlatListProps<T>,
+  'onScroll' | 'refreshControl' | 'onRefresh'
+> & {
   /** Runs once per pull; no second one starts while it runs. The indicator closes when it ends. */
   onRefresh: () => Promise<void>;
   /** The progress ring. */

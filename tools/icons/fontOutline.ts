@@ -16,7 +16,7 @@ export interface IconFont {
 
 export function readIconFont(bytes: Uint8Array): IconFont {
   const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-  const font: Font = parse(buffer as ArrayBuffer);
+  const font: Font = parse(buffer);
   const height = font.ascender - font.descender;
   return {
     outline(codePoint) {

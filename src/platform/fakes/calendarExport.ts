@@ -7,11 +7,7 @@ import {
   type CalendarFile,
 } from '../calendarExportTypes';
 
-export {
-  CalendarExportError,
-  type CalendarEventDraft,
-  type CalendarFile,
-} from '../calendarExportTypes';
+export * from '../calendarExportTypes';
 
 export type CalendarExportCall =
   | { readonly kind: 'event'; readonly draft: CalendarEventDraft; readonly file: CalendarFile }
