@@ -11,6 +11,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { controlClient } from '../tools/register-service/controlClient';
 import { launchBrowser, launchOnDisk } from '../tools/web/chromium';
 
 export interface AppSession {
@@ -53,11 +54,19 @@ export function serviceUrl(): string {
   return required('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
 }
 
-/** Call once at the top of a test file: launches the browser and closes what tests leave open. */
+/**
+ * Call once at the top of a test file: launches the browser, resets the register service before
+ * each test and closes what tests leave open.
+ */
 export function setUpBrowser(): void {
+  // The service is shared by every file: a file before this one may have left other accounts,
+  // grades or a fault behind, so each file and each test starts from the demo student.
+  const service = controlClient(serviceUrl());
   beforeAll(async () => {
+    await service.reset();
     browser = await launchBrowser();
   });
+  beforeEach(() => service.reset());
   afterEach(async () => {
     await Promise.all([...open].map((session) => session.close()));
   });
