@@ -10,6 +10,7 @@
 // flatters it against the very first parse of a process; Hermes runs precompiled bytecode and has
 // no JIT to warm. Hermes's clock ticks in whole milliseconds, so each sample times a batch of
 // parses long enough for that tick to stay a small part of it.
+import './romeIntlStandIn';
 import { Data } from '../src/data';
 import { DOCUMENT_STYLES, documentText } from '../tools/register-service/documentText';
 import { generateStudent, type StudentDocument } from '../tools/register-service/student';

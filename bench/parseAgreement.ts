@@ -3,6 +3,7 @@
 // duplicate names, escapes and odd whitespace. The equivalence test holds the two paths together
 // on V8 only; this runs on whichever engine loads it (run.ts runs it on V8 and on Hermes) and
 // fails, naming the documents, when a document gives different records, errors or partial state.
+import './romeIntlStandIn';
 import { parseDocument } from '../src/document/parse';
 import { readQuickly } from '../src/document/quick';
 import { readStrictly } from '../src/document/strict';

@@ -85,13 +85,7 @@ async function runOnHermes(entry: string, dir: string): Promise<number> {
   const prelude =
     'var globalThis = this; var console = { log: function () { print(Array.prototype.join.call(arguments, " ")); } };\n' +
     'var performance = { now: function () { return Date.now(); } };\n' +
-    `var process = { argv: ["hermes", "bench"].concat(${JSON.stringify(args)}), env: {} };\n` +
-    // Android's Hermes has Intl (the platform's ICU), this VM none: Rome's wall clock, which the
-    // reader asks a few times per year of dates, from Date in the VM's zone, set to Rome below.
-    'var Intl = { DateTimeFormat: function () { return { formatToParts: function (d) {\n' +
-    '  var f = { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() };\n' +
-    '  return Object.keys(f).map(function (k) { return { type: k, value: String(f[k]) }; });\n' +
-    '} }; } };\n';
+    `var process = { argv: ["hermes", "bench"].concat(${JSON.stringify(args)}), env: {} };\n`;
   const source = join(dir, 'bench.hermes.js');
   writeFileSync(source, prelude + result!.code);
   const bytecode = join(dir, 'bench.hbc');
