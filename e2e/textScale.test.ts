@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { logIn, openTab } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
 import { layoutFaults, scaleFonts } from './textScale';
+import { boxAtRest, pageAtRest } from './waits';
 import { controlClient } from '../tools/register-service/controlClient';
 
 setUpBrowser();
@@ -48,6 +49,9 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void>; root: strin
       await openTab(page, 'Presenze', 'tab-presenze');
       await page.getByTestId('presenze-filter-button').click();
       await page.getByTestId('filter-dialog').waitFor();
+      // Its button row is laid out after the list has measured itself: read it once it is still.
+      await pageAtRest(page);
+      await boxAtRest(page.getByTestId('filter-apply'));
     },
     root: 'filter-dialog-surface',
   },
