@@ -174,7 +174,8 @@ function opaque(colour: string): string {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, marginHorizontal: 26, overflow: 'hidden' },
+  // Its side margins are the wrapper's, as every dialog's.
+  dialog: { borderRadius: 20, overflow: 'hidden' },
   list: { paddingHorizontal: 16, paddingVertical: 8 },
   item: {
     flexDirection: 'row',
