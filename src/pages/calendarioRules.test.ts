@@ -22,6 +22,7 @@ import {
   lessonColor,
   marksAround,
   marksByMonth,
+  markToday,
   pickerYears,
   shortName,
   type CalendarEvent,
@@ -283,6 +284,19 @@ test('the view is handed the marks of the months around the one shown, across a 
   expect(marksAround(new Map(), '2024-01-20', 2)).toEqual({});
 });
 
+test('today is marked whether or not it has entries, and the other days are left as they are', () => {
+  const dots = [{ key: 'a', color: morningLessonLightMode }];
+  const marks = { '2024-01-08': { dots, accessibilityLabel: '1 evento' } };
+  expect(markToday(marks, '2024-01-08')).toEqual({
+    '2024-01-08': { dots, accessibilityLabel: '1 evento', today: true },
+  });
+  expect(markToday(marks, '2024-01-09')).toEqual({
+    '2024-01-08': { dots, accessibilityLabel: '1 evento' },
+    '2024-01-09': { dots: [], accessibilityLabel: '', today: true },
+  });
+  expect(marks).toEqual({ '2024-01-08': { dots, accessibilityLabel: '1 evento' } });
+});
+
 test.each<[string, [string, string][], number[], [number, number]]>([
   ['no entries: this year and two around', [], [2026], [2024, 2028]],
   [
@@ -300,6 +314,7 @@ test.each<[string, [string, string][], number[], [number, number]]>([
     [2025, 2031],
     [2023, 2033],
   ],
+  ['no entries, opened on a day in an earlier year', [], [2026, 2019], [2017, 2028]],
 ])('the date picker offers the years of %s', (_case, spans, alsoYears, years) => {
   const events: CalendarEvent[] = [];
   _createNeatCleanEventList(

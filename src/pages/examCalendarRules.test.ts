@@ -1,7 +1,8 @@
-import { Data, type Materia } from '../data';
+import { Data, Materia } from '../data';
 import { DateTime } from '../document/dateTime';
 import { documentText, lesson } from '../testing/documentFixture';
 import {
+  ALL_EXAMS_FILE_NAME,
   examEvent,
   examFileName,
   examUid,
@@ -118,6 +119,40 @@ describe('an exam in iCalendar', () => {
     expect(uids([suffixed, second, fisica])).toEqual(before);
   });
 
+  test('only earlier exams of the same title move an exam to a later place', () => {
+    const second = exam('2026-06-24T09:00:00', '2026-06-24T11:00:00', 'ESAME Analisi I', '2');
+    const alone = parsed([
+      exam('2026-06-10T09:00:00', '2026-06-10T11:00:00', 'ESAME Analisi I', '1'),
+      second,
+    ]);
+    const crowded = parsed([
+      exam('2026-06-10T09:00:00', '2026-06-10T11:00:00', 'ESAME Analisi I', '1'),
+      lesson({ title: 'Analisi I', start: '2026-06-11T09:00:00', end: '2026-06-11T13:00:00' }),
+      exam('2026-06-12T09:00:00', '2026-06-12T11:00:00', 'ESAME Fisica', 'F'),
+      second,
+    ]);
+    const uid = (materie: Materia[]) => examUid(materie.at(-1)!, materie);
+    expect(uid(alone)).toMatch(/-2@esami\.norda-register$/);
+    expect(uid(crowded)).toBe(uid(alone));
+  });
+
+  // The tag must not change between releases, or a second import would duplicate every exam:
+  // it is FNV-1a's 32 bits, checked against the published values, always eight hex digits.
+  test.each([
+    ['a', 'e40c292c'],
+    ['foobar', 'bf9cf968'],
+    ['ESAME Analisi 420', '041abc05'],
+  ])('the UID of %p is tagged %s', (title, tag) => {
+    const materia = new Materia(
+      DateTime.local(2026, 6, 10, 11),
+      DateTime.local(2026, 6, 10, 9),
+      title,
+      'A1',
+      true,
+    );
+    expect(examUid(materia, [materia])).toBe(`${tag}-1@esami.norda-register`);
+  });
+
   // Accents take two octets each and an emoji four: a line is folded by octets, never inside a
   // character, and reads back whole.
   test.each([
@@ -194,6 +229,10 @@ test('upcoming exams: not ended yet, lessons left out', () => {
     'ESAME Running',
     'ESAME Ahead',
   ]);
+  // The instant an exam ends it is no longer ahead.
+  expect(
+    upcomingExams(materie, DateTime.local(2026, 6, 10, 13, 0)).map((m) => m.nomeMateria),
+  ).toEqual(['ESAME Ahead']);
 });
 
 test('the file of one exam is named after its day', () => {
@@ -205,4 +244,5 @@ test('the file of one exam is named after its day', () => {
     uid: 'x',
   };
   expect(examFileName(event)).toBe('esame-2026-01-05.ics');
+  expect(ALL_EXAMS_FILE_NAME).toBe('esami.ics');
 });

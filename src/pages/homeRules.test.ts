@@ -82,6 +82,13 @@ describe('today and tomorrow', () => {
     expect(names(_findTodayMaterie(materie, at('2024-03-08T12:00')))).toEqual(['8 00:00']);
   });
 
+  test('an instant held in UTC finds tomorrow by its UTC date, across a month end too', () => {
+    expect(names(_findTomorrowMaterie(materie, parseIso8601('2024-03-06T23:30Z')))).toEqual(march7);
+    expect(names(_findTomorrowMaterie(materie, parseIso8601('2024-03-31T23:30Z')))).toEqual([
+      '1/4 09:00',
+    ]);
+  });
+
   test('the same date in another year is not today, nor tomorrow', () => {
     const otherYears = [
       entry('2023', '2023-03-07T09:00'),

@@ -52,6 +52,8 @@ describe('what the form takes', () => {
     ['28L', 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.'],
     ['31 e lode', 'La lode va solo con il 30: scrivi 30 e lode, oppure il voto senza lode.'],
     ['lode', 'Il voto deve essere un numero.'],
+    // Only the whole word at the end is praise.
+    ['30 lodi', 'Il voto deve essere un numero.'],
   ])('the mark %j is refused: %s', (text, message) => {
     expect(parseMark(text)).toEqual({ ok: false, message });
   });
@@ -69,16 +71,27 @@ describe('what the form takes', () => {
     ['30 e lode', 30, true],
     ['30 E LODE', 30, true],
     ['30 con lode', 30, true],
+    ['30 e  lode', 30, true],
+    ['30 con\tlode', 30, true],
   ])('the mark %j reads %d, praise %p', (text, voto, lode) => {
     expect(parseMark(text)).toEqual({ ok: true, value: { voto, lode } });
   });
 
   test.each([
     ['', { ok: false, message: 'Scrivi la media che vuoi raggiungere.' }],
+    ['  ', { ok: false, message: 'Scrivi la media che vuoi raggiungere.' }],
     ['media', { ok: false, message: 'La media deve essere un numero.' }],
+    ['.', { ok: false, message: 'La media deve essere un numero.' }],
     ['30,5', { ok: false, message: 'La media deve essere compresa tra 0 e 30.' }],
+    ['-0,5', { ok: false, message: 'La media deve essere compresa tra 0 e 30.' }],
     ['27,5', { ok: true, value: 27.5 }],
+    [' 27,25 ', { ok: true, value: 27.25 }],
+    ['27.', { ok: true, value: 27 }],
+    [',5', { ok: true, value: 0.5 }],
+    ['.75', { ok: true, value: 0.75 }],
     ['27', { ok: true, value: 27 }],
+    ['0', { ok: true, value: 0 }],
+    ['30', { ok: true, value: 30 }],
   ])('the target %j', (text, parsed) => {
     expect(parseTarget(text)).toEqual(parsed);
   });
@@ -129,6 +142,9 @@ describe('the mark one more exam needs', () => {
     ['Il numero di esami deve essere un numero intero da 1 a 50.', '51'],
     ['Il numero di esami deve essere un numero intero da 1 a 50.', '2,5'],
     ['Il numero di esami deve essere un numero intero da 1 a 50.', 'due'],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', '2.5'],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', '1e1'],
+    ['Il numero di esami deve essere un numero intero da 1 a 50.', '+3'],
   ])('%s (for %j exams)', (message, text) => {
     expect(parseEsami(text)).toEqual({ ok: false, message });
   });
