@@ -10,6 +10,7 @@ import {
   morningLessonDarkMode,
   morningLessonLightMode,
 } from '../globals';
+import { contrast, oneStepLighter } from '../testing/contrast';
 import { _findTodayMaterie } from './homeRules';
 import {
   _createExamList,
@@ -19,12 +20,16 @@ import {
   eventsByDay,
   examDarkMode,
   examLightMode,
+  filterButtonColor,
   lessonColor,
   marksAround,
   marksByMonth,
   markToday,
+  otherMonthDayColorDarkMode,
+  otherMonthDayColorLightMode,
   pickerYears,
   shortName,
+  todayDarkMode,
   type CalendarEvent,
 } from './calendarioRules';
 
@@ -323,4 +328,24 @@ test.each<[string, [string, string][], number[], [number, number]]>([
     events,
   );
   expect(pickerYears(events, alsoYears)).toEqual({ startYear: years[0], endYear: years[1] });
+});
+
+describe('the calendar reads in both themes', () => {
+  const [white, black] = ['#FFFFFFFF', '#000000FF'];
+  // Day numbers are text (4.5:1); the exam dots and the filter's icon are graphics (3:1).
+  test.each([
+    ['a day of another month, light', otherMonthDayColorLightMode, white, 4.5],
+    ['a day of another month, dark', otherMonthDayColorDarkMode, black, 4.5],
+    ['today, dark', todayDarkMode, black, 4.5],
+    ['an exam dot, light', examLightMode, white, 3],
+    ['an exam dot, dark', examDarkMode, black, 3],
+    ['the filter icon, light', black, filterButtonColor, 3],
+    ['the filter icon, dark', white, filterButtonColor, 3],
+  ])('%s', (_, ink, surface, minimum) => {
+    expect(contrast(ink, surface)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  test("another month's days in the light theme take the lightest grey that reads 4.5:1", () => {
+    expect(contrast(oneStepLighter(otherMonthDayColorLightMode), white)).toBeLessThan(4.5);
+  });
 });

@@ -1,8 +1,15 @@
 import { now, setClockForTests } from '../clock';
 import { Materia, type SommaKey } from '../data';
 import { parseIso8601 } from '../document/dateTime';
+import { contrast, oneStepLighter, onPage } from '../testing/contrast';
 import {
   _findTodayMaterie,
+  absenceBoxDarkMode,
+  absenceBoxLightMode,
+  examBoxDarkMode,
+  examBoxLightMode,
+  presenceBoxDarkMode,
+  presenceBoxLightMode,
   _findTomorrowMaterie,
   _getUpcomingExams,
   attendanceTexts,
@@ -197,4 +204,25 @@ describe('texts', () => {
   ])('attendance texts with %s', (_, entries, presenza, assenza) => {
     expect(attendanceTexts(new Map(entries))).toEqual({ presenza, assenza });
   });
+});
+
+describe('the boxes read', () => {
+  const [white, black] = ['#FFFFFFFF', '#000000FF'];
+  test.each([
+    ['an exam, light', black, examBoxLightMode, white],
+    ['an exam, dark', white, examBoxDarkMode, black],
+    ['Presenza, light', black, presenceBoxLightMode, white],
+    ['Presenza, dark', white, presenceBoxDarkMode, black],
+    ['Assenza, light', black, absenceBoxLightMode, white],
+    ['Assenza, dark', white, absenceBoxDarkMode, black],
+  ])('%s at least 4.5:1', (_, ink, surface, page) => {
+    expect(contrast(ink, onPage(surface, page))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each([presenceBoxDarkMode, absenceBoxDarkMode])(
+    'the dark %s is darkened no more than white needs',
+    (fill) => {
+      expect(contrast(white, oneStepLighter(fill))).toBeLessThan(4.5);
+    },
+  );
 });

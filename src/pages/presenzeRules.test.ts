@@ -1,7 +1,20 @@
 import { PresenzaAssenza } from '../document/records';
 import { DateTime } from '../document/dateTime';
+import { contrast, oneStepLighter, onPage } from '../testing/contrast';
 import {
   _getNomiMaterie,
+  absenceRedDarkMode,
+  absenceRedLightMode,
+  barFill,
+  barFillDarkMode,
+  presenceGreen,
+  presenceGreenDarkMode,
+  softGreyDarkMode,
+  softGreyLightMode,
+  tickedRedDarkMode,
+  tickedRedLightMode,
+  totalsCardDarkMode,
+  totalsCardLightMode,
   _getPercentPresenze,
   filterPresenze,
   percentText,
@@ -103,5 +116,32 @@ describe('recordLine', () => {
       DateTime.local(1970, 1, 1, h2, m2),
     );
     expect(recordLine(r)).toBe(line);
+  });
+});
+
+describe('the colours a student reads', () => {
+  const [white, black] = ['#FFFFFFFF', '#000000FF'];
+  // Ink, the surface it is written on, the page under that surface.
+  test.each([
+    ['Presenza, light', black, presenceGreen, white],
+    ['Presenza, dark', white, presenceGreenDarkMode, black],
+    ['Assenza, light', black, absenceRedLightMode, white],
+    ['Assenza, dark', white, absenceRedDarkMode, black],
+    ['the bar, light', black, barFill, white],
+    ['the bar, dark', white, barFillDarkMode, black],
+    ['a ticked name, light', tickedRedLightMode, softGreyLightMode, white],
+    ['a ticked name, dark', tickedRedDarkMode, softGreyDarkMode, black],
+    ['the totals card, light', black, totalsCardLightMode, white],
+    ['the totals card, dark', white, totalsCardDarkMode, black],
+  ])('%s reads at least 4.5:1', (_, ink, surface, page) => {
+    expect(contrast(ink, onPage(surface, page))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each([
+    ['green', presenceGreenDarkMode],
+    ['red', absenceRedDarkMode],
+    ['the bar', barFillDarkMode],
+  ])('white on the dark %s: darkened no more than 4.5:1 needs', (_, fill) => {
+    expect(contrast('#FFFFFFFF', oneStepLighter(fill))).toBeLessThan(4.5);
   });
 });

@@ -1,6 +1,7 @@
 import { Voto } from '../document/records';
+import { contrast, oneStepLighter } from '../testing/contrast';
 import { green, orange, red } from '../widgets/averageRules';
-import { badgeOf } from './votiRules';
+import { badgeBackground, badgeOf } from './votiRules';
 
 describe('badgeOf', () => {
   test.each([
@@ -20,5 +21,30 @@ describe('badgeOf', () => {
     [-3, 'Analisi', 'mark', red, [22, 16]],
   ])('%p on %s: %s in %s, room %p', (mark, subject, content, color, room) => {
     expect(badgeOf(new Voto(subject, mark))).toEqual({ content, color, room });
+  });
+});
+
+// The marks are large, bold text: black in the light theme, white in the dark, at least 3:1.
+describe('a badge lets its mark stand out', () => {
+  test.each([
+    [30, false, '#000000FF'],
+    [22, false, '#000000FF'],
+    [10, false, '#000000FF'],
+    [0, false, '#000000FF'],
+    [30, true, '#FFFFFFFF'],
+    [22, true, '#FFFFFFFF'],
+    [10, true, '#FFFFFFFF'],
+    [0, true, '#FFFFFFFF'],
+  ])('a %d, dark theme %p', (mark, isDarkMode, ink) => {
+    const fill = badgeBackground(badgeOf(new Voto('Analisi', mark)), isDarkMode);
+    expect(contrast(ink, fill)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('in the dark theme green and orange are darkened no more than white needs; red is kept', () => {
+    for (const mark of [30, 22]) {
+      const fill = badgeBackground(badgeOf(new Voto('Analisi', mark)), true);
+      expect(contrast('#FFFFFFFF', oneStepLighter(fill))).toBeLessThan(3);
+    }
+    expect(badgeBackground(badgeOf(new Voto('Analisi', 10)), true)).toBe(red);
   });
 });

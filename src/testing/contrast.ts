@@ -56,3 +56,15 @@ export function contrast(ink: string | Rgba, surface: string | Rgba): number {
   ];
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** `surface` as it shows on an opaque `page`: a translucent surface lets the page through. */
+export function onPage(surface: string, page: string): Rgba {
+  return over(parseColour(surface), parseColour(page));
+}
+
+/** One step lighter in each channel: a colour darkened "as little as" reads must not be this. */
+export function oneStepLighter(colour: string): Rgba {
+  const { r, g, b, a } = parseColour(colour);
+  const up = (channel: number) => Math.min(255, channel + 1);
+  return { r: up(r), g: up(g), b: up(b), a };
+}

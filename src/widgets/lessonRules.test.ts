@@ -6,7 +6,14 @@ import {
   morningLessonDarkMode,
   morningLessonLightMode,
 } from '../globals';
-import { isMorningLesson, lessonColour, lessonDetails, otherLessonColour } from './lessonRules';
+import { contrast, parseColour } from '../testing/contrast';
+import {
+  chiudiPressed,
+  isMorningLesson,
+  lessonColour,
+  lessonDetails,
+  otherLessonColour,
+} from './lessonRules';
 
 // globals.ts loads data.ts, which loads the device ports; the fakes stand in for them.
 jest.mock('../platform/credentialStore', () =>
@@ -83,4 +90,10 @@ test.each([
   ],
 ])('lesson details in room "%s" from %s to %s', (aula, inizio, fine, expected) => {
   expect(lessonDetails(entry(inizio, { fine, aula }))).toBe(expected);
+});
+
+test('"Chiudi" held down is an opaque grey on which the light theme\'s black reads', () => {
+  const { r, g, b, a } = parseColour(chiudiPressed);
+  expect([g, b, a]).toEqual([r, r, 1]);
+  expect(contrast('#000000FF', chiudiPressed)).toBeGreaterThanOrEqual(4.5);
 });
