@@ -76,6 +76,24 @@ describe('what Rome reads', () => {
     expect(exported('exam running')).toEqual(['[ESAME] Reti', '[ESAME] Basi di dati']);
     expect(exported('late exam running')).toEqual(['[ESAME] Basi di dati']);
   });
+
+  test("the home widget turns to Sunday's lessons at Rome's midnight, the night the clocks change", () => {
+    const widget = (label: string) => (first()[label] as unknown as { widget: unknown }).widget;
+    const sunday = [{ time: '09:00-13:00', name: 'Dom 29/3', room: 'B2' }];
+    const exam = { when: '2026-03-30 14:00', name: 'Reti' };
+    expect(widget('spring eve 23:30')).toEqual({
+      kind: 'lessons',
+      heading: 'Domani',
+      lessons: sunday,
+      nextExam: exam,
+    });
+    expect(widget('spring day 00:30')).toEqual({
+      kind: 'lessons',
+      heading: 'Oggi',
+      lessons: sunday,
+      nextExam: exam,
+    });
+  });
 });
 
 test.each(TRIPS)('a phone in %s, then in %s, reads what Rome reads', async (from, to) => {

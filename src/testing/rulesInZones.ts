@@ -4,6 +4,7 @@
 import { DateTime, shortTimeText } from '../document/dateTime';
 import { parseDocument } from '../document/parse';
 import type { DocumentRecords } from '../document/records';
+import { homeWidgetContent } from '../homeWidget/homeWidgetRules';
 import { examEvent, examFileName, upcomingExams } from '../pages/examCalendarRules';
 import { examsIcs } from '../pages/examIcs';
 import {
@@ -84,6 +85,7 @@ function reading({ materie, presenzeAssenze }: DocumentRecords): Record<string, 
       tomorrow: names(_findTomorrowMaterie(materie, at)),
       upcoming: names(_getUpcomingExams(materie, at)),
       exported: names(upcomingExams(materie, at)),
+      widget: homeWidgetContent(materie, at),
       now: at.toString(),
     };
   }
