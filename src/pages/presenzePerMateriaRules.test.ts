@@ -51,6 +51,20 @@ test('one share per subject, lowest first, subjects without time last', () => {
   ]);
 });
 
+test('the order depends on the shares and names alone, not on the order of the records', () => {
+  const records = [
+    record('Zoologia', [1, 30], [0, 30]),
+    record('Vuota B', [0, 0]),
+    record('Algebra', [1, 30], [0, 30]),
+    record('Reti', [1, 0], [1, 0]),
+    record('Vuota A', [0, 0]),
+  ];
+  const expected = ['Reti', 'Algebra', 'Zoologia', 'Vuota A', 'Vuota B'];
+  for (const order of [records, [...records].reverse()]) {
+    expect(quotePerMateria(order).map((q) => q.materia)).toEqual(expected);
+  }
+});
+
 test('no records, no shares', () => {
   expect(quotePerMateria([])).toEqual([]);
 });

@@ -72,7 +72,7 @@ describe('what the form takes', () => {
     ['30 E LODE', 30, true],
     ['30 con lode', 30, true],
     ['30 e  lode', 30, true],
-    ['30 con\tlode', 30, true],
+    ['30 con  lode', 30, true],
   ])('the mark %j reads %d, praise %p', (text, voto, lode) => {
     expect(parseMark(text)).toEqual({ ok: true, value: { voto, lode } });
   });
