@@ -9,6 +9,7 @@ import {
 import { contrast, parseColour } from '../testing/contrast';
 import {
   chiudiPressed,
+  chiudiPressedLabel,
   isMorningLesson,
   lessonColour,
   lessonDetails,
@@ -92,8 +93,8 @@ test.each([
   expect(lessonDetails(entry(inizio, { fine, aula }))).toBe(expected);
 });
 
-test('"Chiudi" held down is an opaque grey on which the light theme\'s black reads', () => {
+test('"Chiudi" held down is an opaque grey on which its label reads', () => {
   const { r, g, b, a } = parseColour(chiudiPressed);
   expect([g, b, a]).toEqual([r, r, 1]);
-  expect(contrast('#000000FF', chiudiPressed)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(chiudiPressedLabel, chiudiPressed)).toBeGreaterThanOrEqual(4.5);
 });

@@ -14,6 +14,8 @@ import {
 
 /** The "Chiudi" button of the lesson dialog while it is held down, in both themes. */
 export const chiudiPressed = '#E0E0E0FF';
+/** Its label meanwhile, in both themes: the dark theme's white would read 1.3:1 on that grey. */
+export const chiudiPressedLabel = '#000000FF';
 
 /**
  * Morning only for a start at exactly 09:00:00.000 as text: 08:00, 09:30 and every UTC start

@@ -12,6 +12,7 @@ import {
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
+import { contrast } from '../testing/contrast';
 import { documentText, lesson } from '../testing/documentFixture';
 import { LessonOnTap } from './lesson_onTap';
 
@@ -132,8 +133,12 @@ test('"Chiudi" turns grey while held and closes the dialog; the card keeps its l
 
   fireEvent(close, 'pressIn');
   expect(style('lesson-dialog-close-container').backgroundColor).toBe('#E0E0E0FF');
+  // The dark theme's white label would read 1.3:1 on the grey: held down, it turns black.
+  const label = () => StyleSheet.flatten(screen.getByText('Chiudi').props.style).color;
+  expect(contrast(label(), '#E0E0E0FF')).toBeGreaterThanOrEqual(4.5);
   fireEvent(close, 'pressOut');
   expect(style('lesson-dialog-close-container').backgroundColor).toBe(morningLessonDarkMode);
+  expect(label()).toBe('#FFFFFFFF');
 
   fireEvent.press(close);
   await fadeOut();

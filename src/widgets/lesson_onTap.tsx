@@ -5,7 +5,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Materia } from '../data';
-import { chiudiPressed, lessonColour, lessonDetails, otherLessonColour } from './lessonRules';
+import {
+  chiudiPressed,
+  chiudiPressedLabel,
+  lessonColour,
+  lessonDetails,
+  otherLessonColour,
+} from './lessonRules';
 import { Button, Dialog } from '../paper';
 import { ModalDialog } from './modalDialog';
 import { useThemeModel } from '../providers/themeProvider';
@@ -110,7 +116,7 @@ export function LessonOnTap(props: { materie: readonly Materia[]; index: number 
             onPressOut={() => setClosePressed(false)}
             onPress={close}
             buttonColor={closePressed ? chiudiPressed : otherLessonColour(materia, isDarkMode)}
-            textColor={ink}
+            textColor={closePressed ? chiudiPressedLabel : ink}
             style={styles.closeButton}
             // A finger's target: 48 high, not paper's 40.
             contentStyle={styles.target}
