@@ -2,10 +2,10 @@
 // things it cannot see are checked in the text.
 import {
   DateTime,
+  DayMonthYearTexts,
   IsoTexts,
   LocalClock,
   parseBasicDate,
-  parseDayMonthYear,
   parseHourMinute,
 } from './dateTime';
 import { MAX_DEPTH, parseJsonMemberValue } from './json';
@@ -13,6 +13,9 @@ import { Materia, PresenzaAssenza, Voto, type DocumentRecords } from './records'
 import { basicDate, checkWholeNumber } from './strict';
 
 type Members = Record<string, unknown>;
+
+// Read once: on Hermes a global's member costs a lookup at each use.
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 function isMembers(value: unknown): value is Members {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -354,7 +357,9 @@ function quickMaterie(
   const materie: Materia[] = new Array<Materia>(calendario.length);
   let length = calendario.length === 0 ? 0 : -1;
   const isoTexts = new IsoTexts(clock);
+  // Nearly every entry says "0" or "1": each text is checked once.
   let checkedAltraSede: string | undefined;
+  let otherAltraSede: string | undefined;
   for (let i = 0; i < calendario.length; i++) {
     const entry = calendario[i] as Members;
     // No Array.isArray: an array has none of the names, so the text tests below refuse it.
@@ -369,9 +374,9 @@ function quickMaterie(
     ) {
       return undefined;
     }
-    // Nearly every entry says "0" or "1": checked once per run of equal texts.
     if (AltraSede !== checkedAltraSede) {
-      checkWholeNumber(AltraSede, 'AltraSede');
+      if (AltraSede !== otherAltraSede) checkWholeNumber(AltraSede, 'AltraSede');
+      otherAltraSede = checkedAltraSede;
       checkedAltraSede = AltraSede;
     }
     const inizio = isoTexts.parse(start);
@@ -425,14 +430,20 @@ function quickPresenze(
   let pair: string | undefined;
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   let length = presenze.length === 0 ? 0 : -1;
-  // The last hours values and their written forms: most records repeat the one before.
+  // The last hours values, their whole hours and minutes and their written forms: most records
+  // repeat the one before, so each value is checked, split and written once per run.
   let lastPresenza = NaN;
+  let orePresenza = 0;
+  let minPresenza = 0;
   let presenzaText: string | undefined;
   let lastAssenza = NaN;
+  let oreAssenza = 0;
+  let minAssenza = 0;
   let assenzaText: string | undefined;
   // Equal texts share one immutable value: records come in runs of one day, and a handful of
   // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
   const times = new TimeTexts(clock);
+  const days = new DayMonthYearTexts(clock);
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
   for (let i = 0; i < presenze.length; i++) {
@@ -445,45 +456,48 @@ function quickPresenze(
       typeof ore_assenza !== 'number' ||
       typeof date !== 'string' ||
       typeof ora_inizio !== 'string' ||
-      typeof ora_fine !== 'string' ||
-      !(ore_presenza <= Number.MAX_SAFE_INTEGER && ore_presenza >= -Number.MAX_SAFE_INTEGER) ||
-      !(ore_assenza <= Number.MAX_SAFE_INTEGER && ore_assenza >= -Number.MAX_SAFE_INTEGER)
+      typeof ora_fine !== 'string'
     ) {
       return undefined;
     }
-    let giorno = lastGiorno;
-    if (date !== lastDate || giorno === undefined) {
-      // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
-      giorno = parseDayMonthYear(date, clock) ?? parseBasicDate(basicDate(date), clock);
-      lastDate = date;
-      lastGiorno = giorno;
-    }
-    const orePresenza = Math.floor(ore_presenza);
-    const oreAssenza = Math.floor(ore_assenza);
-    const minPresenza = (ore_presenza - orePresenza) * 100;
-    const minAssenza = (ore_assenza - oreAssenza) * 100;
-    list[i] = new PresenzaAssenza(
-      materia,
-      orePresenza,
-      // Never below 0 here: Math.round alone rounds half away from zero.
-      Math.round(minPresenza),
-      oreAssenza,
-      Math.round(minAssenza),
-      giorno,
-      times.get(ora_inizio),
-      times.get(ora_fine),
-    );
-    if (ore_presenza !== lastPresenza || ore_assenza !== lastAssenza) {
-      if (ore_presenza !== lastPresenza) {
+    // 1 / x tells -0 from 0, whose whole hours differ.
+    const newPresenza = ore_presenza !== lastPresenza || 1 / ore_presenza !== 1 / lastPresenza;
+    const newAssenza = ore_assenza !== lastAssenza || 1 / ore_assenza !== 1 / lastAssenza;
+    if (newPresenza || newAssenza) {
+      if (newPresenza) {
+        if (!(ore_presenza <= MAX_SAFE && ore_presenza >= -MAX_SAFE)) return undefined;
         lastPresenza = ore_presenza;
+        orePresenza = Math.floor(ore_presenza);
+        // Never below 0 here: Math.round alone rounds half away from zero.
+        minPresenza = Math.round((ore_presenza - orePresenza) * 100);
         presenzaText = hours.get(ore_presenza);
       }
-      if (ore_assenza !== lastAssenza) {
+      if (newAssenza) {
+        if (!(ore_assenza <= MAX_SAFE && ore_assenza >= -MAX_SAFE)) return undefined;
         lastAssenza = ore_assenza;
+        oreAssenza = Math.floor(ore_assenza);
+        minAssenza = Math.round((ore_assenza - oreAssenza) * 100);
         assenzaText = hours.get(ore_assenza);
       }
       pair = pairs.get(presenzaText, assenzaText);
     }
+    let giorno = lastGiorno;
+    if (date !== lastDate || giorno === undefined) {
+      // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
+      giorno = days.parse(date) ?? parseBasicDate(basicDate(date), clock);
+      lastDate = date;
+      lastGiorno = giorno;
+    }
+    list[i] = new PresenzaAssenza(
+      materia,
+      orePresenza,
+      minPresenza,
+      oreAssenza,
+      minAssenza,
+      giorno,
+      times.get(ora_inizio),
+      times.get(ora_fine),
+    );
     writtenPairs[i] = pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
     length += RECORD_FRAME + materia.length + date.length;
