@@ -508,9 +508,12 @@ export class DayMonthYearTexts {
     }
     const day = digits(text, 0, 2);
     if (day < 1 || day > this.monthDays) return undefined;
-    return DateTime.ofCheckedLocal(
-      localEpochMs(this.monthWallMs + (day - 1) * MS_PER_DAY, this.clock),
-    );
+    const wallMs = this.monthWallMs + (day - 1) * MS_PER_DAY;
+    // Midnight with one offset all day reads back as written; one offset is one zone lookup.
+    const offset = this.clock.dayOffsetMs(wallMs);
+    return offset === offset
+      ? DateTime.ofCheckedLocal(wallMs + offset, wallMs)
+      : DateTime.ofCheckedLocal(this.clock.epochMs(wallMs));
   }
 }
 

@@ -70,9 +70,7 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     const entries = presenze as Members[];
     // An escape writes a text longer than it reads, so the lengths prove nothing then.
     const compact =
-      backslash === -1 &&
-      written.length === text.length &&
-      hoursWrittenWithFraction(text, entries, hours);
+      backslash === -1 && written.length === text.length && pairsWrittenCompactly(text, hours);
     if (!compact && !searchedForWhatHides(text, document, at, entries, calendario.length)) {
       return undefined;
     }
@@ -124,7 +122,7 @@ function searchedForWhatHides(
   if (brackets - known > MAX_DEPTH - 3 && !nestedWithinLimit(document, brackets)) return false;
   // The first "voti" name is the top-level one if it is the only one.
   if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
-  return hoursWrittenWithFraction(text, presenze, undefined);
+  return hoursWrittenWithFraction(text, presenze);
 }
 
 // The names the searches look for. Written with an escape ("vo\u0074i"), they hold only \u escapes
@@ -270,26 +268,40 @@ class HoursTexts {
 }
 
 /**
- * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
- * value JSON.parse read for it. With `pairs` (record k's at k), each "ore_presenza" is followed
- * by the record's pair: its value, and then its "ore_assenza" member right after it, as the
- * compact text writes them, which is one search and one comparison per record. Without, each
- * value has a point right after its integer digits. Each record has one of each; if the text
- * holds exactly as many as there are records, they are those, one per record, in record order.
+ * For a text of the compact length: whether each record's "ore_presenza" member is followed by
+ * the record's pair, its value and then its "ore_assenza" member, as the compact text writes
+ * them (record k's pair at k). The length leaves no member but the known ones, so if the text
+ * holds "_presenza": exactly as often as there are records, those are the records' own names, in
+ * record order (a grade or a text with it only sends the text to the searches). Searched from the
+ * "_" on: the records' names hold the only ones the text usually has, so the engine's search
+ * passes over everything else at once.
  */
-function hoursWrittenWithFraction(
-  text: string,
-  presenze: Members[],
-  pairs: (string | undefined)[] | undefined,
-): boolean {
+function pairsWrittenCompactly(text: string, pairs: (string | undefined)[]): boolean {
+  const n = pairs.length;
+  let k = 0;
+  for (let p = text.indexOf(PRESENZA_END); p !== -1; p = text.indexOf(PRESENZA_END, p + 1)) {
+    if (k === n) return false;
+    const pair = pairs[k++];
+    if (pair === undefined || !text.startsWith(pair, p + PRESENZA_END.length)) return false;
+  }
+  return k === n;
+}
+
+const PRESENZA_END = '_presenza":';
+
+/**
+ * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
+ * value JSON.parse read for it, with a point right after its integer digits. Each record has one
+ * of each; if the text holds exactly as many as there are records, they are those, one per
+ * record, in record order.
+ */
+function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   const n = presenze.length;
   let presenza = 0;
   let assenza = 0;
   // Searched without the opening quote, which is checked after: a pattern that starts with a
   // quote stops the engine's search at every string of the text, and costs twice as much.
-  let from = 0;
-  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', from) - 1) {
-    from = q + 5;
+  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
     if (text[q] !== '"') continue;
     const c = text[q + 5];
     let at: number;
@@ -306,23 +318,12 @@ function hoursWrittenWithFraction(
     } else {
       continue;
     }
-    if (pairs === undefined) {
-      // Blanks may stand around the colon; anything else there is no member name.
-      at = afterBlanks(text, at);
-      if (text[at] !== ':') return false;
-      const entry = presenze[k >> 1]!;
-      const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
-      if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
-    } else {
-      if (text[at] !== ':') return false;
-      // An "ore_assenza" not found in its record's pair is one too many.
-      if (k & 1) return false;
-      const pair = pairs[k >> 1];
-      if (pair === undefined || !text.startsWith(pair, at + 1)) return false;
-      if (assenza === n) return false;
-      assenza++;
-      from = at + 1 + pair.length;
-    }
+    // Blanks may stand around the colon; anything else there is no member name.
+    at = afterBlanks(text, at);
+    if (text[at] !== ':') return false;
+    const entry = presenze[k >> 1]!;
+    const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
+    if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
   }
   return presenza === n && assenza === n;
 }
