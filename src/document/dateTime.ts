@@ -402,9 +402,9 @@ export class IsoTexts {
   private monthText = '\u0000';
   private monthWallMs = 0;
   private monthDays = 0;
-  // The separator and the time of day ("T09:00:00"), and its ms from midnight.
-  private readonly times: string[] = [];
-  private readonly timeMs: number[] = [];
+  // The separator and the time of day ("T09:00:00"), and its ms from midnight. A Map's native
+  // lookup costs less on Hermes than comparing with each text in turn.
+  private readonly times = new Map<string, number>();
 
   constructor(private readonly clock: LocalClock) {}
 
@@ -413,13 +413,8 @@ export class IsoTexts {
       return parseIso8601(text, this.clock);
     }
     const time = text.slice(10);
-    const times = this.times;
-    let k = 0;
-    while (k < times.length && times[k] !== time) k++;
-    let ms: number;
-    if (k < times.length) {
-      ms = this.timeMs[k]!;
-    } else {
+    let ms = this.times.get(time);
+    if (ms === undefined) {
       const separator = time.charCodeAt(0);
       const hour = digits(time, 1, 2);
       const minute = digits(time, 4, 2);
@@ -438,11 +433,8 @@ export class IsoTexts {
         return parseIso8601(text, this.clock);
       }
       ms = ((hour * 60 + minute) * 60 + second) * 1000;
-      // A few dozen at most are looked through; past that, each new one is read each time.
-      if (times.length < 32) {
-        times.push(time);
-        this.timeMs.push(ms);
-      }
+      // A few dozen at most are kept; past that, each new one is read each time.
+      if (this.times.size < 32) this.times.set(time, ms);
     }
     const wallMs = this.dayWallMs + ms;
     const offset = this.dayOffsetMs;

@@ -509,20 +509,20 @@ function quickPresenze(
   return list;
 }
 
-/** parseHourMinute with a memory: a handful of times of day make every record's start and end. */
+/**
+ * parseHourMinute with a memory: a handful of times of day make every record's start and end.
+ * A Map's native lookup costs less on Hermes than comparing with each text in turn.
+ */
 class TimeTexts {
-  private readonly texts: string[] = [];
-  private readonly values: DateTime[] = [];
+  private readonly values = new Map<string, DateTime>();
 
   constructor(private readonly clock: LocalClock) {}
 
   get(text: string): DateTime {
-    const texts = this.texts;
-    for (let k = 0; k < texts.length; k++) if (texts[k] === text) return this.values[k]!;
-    const value = parseHourMinute(text, this.clock);
-    if (texts.length < 32) {
-      texts.push(text);
-      this.values.push(value);
+    let value = this.values.get(text);
+    if (value === undefined) {
+      value = parseHourMinute(text, this.clock);
+      if (this.values.size < 32) this.values.set(text, value);
     }
     return value;
   }
