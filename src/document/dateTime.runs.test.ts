@@ -47,29 +47,27 @@ const dayMonthYearText = fc
   .map(([d, first, m, second, y]) => `${d}${first}${m}${second}${y}`);
 
 describe('the readers of runs of texts', () => {
-  test('IsoTexts reads each text of a run as parseIso8601 does', () => {
+  test.each([
+    {
+      reader: 'IsoTexts',
+      texts: isoText,
+      make: (clock: LocalClock) => new IsoTexts(clock),
+      alone: parseIso8601,
+    },
+    {
+      reader: 'DayMonthYearTexts',
+      texts: dayMonthYearText,
+      make: (clock: LocalClock) => new DayMonthYearTexts(clock),
+      alone: parseDayMonthYear,
+    },
+  ])('$reader reads each text of a run as the one-off parser does', ({ texts, make, alone }) => {
     fc.assert(
-      fc.property(fc.array(isoText, { minLength: 1, maxLength: 40 }), (texts) => {
-        const texts2 = new IsoTexts(new LocalClock());
-        for (const text of texts) {
-          expect([text, outcome(() => texts2.parse(text))]).toEqual([
+      fc.property(fc.array(texts, { minLength: 1, maxLength: 40 }), (run) => {
+        const reader = make(new LocalClock());
+        for (const text of run) {
+          expect([text, outcome(() => reader.parse(text))]).toEqual([
             text,
-            outcome(() => parseIso8601(text)),
-          ]);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
-
-  test('DayMonthYearTexts reads each date of a run as parseDayMonthYear does', () => {
-    fc.assert(
-      fc.property(fc.array(dayMonthYearText, { minLength: 1, maxLength: 40 }), (texts) => {
-        const dates = new DayMonthYearTexts(new LocalClock());
-        for (const text of texts) {
-          expect([text, outcome(() => dates.parse(text))]).toEqual([
-            text,
-            outcome(() => parseDayMonthYear(text)),
+            outcome(() => alone(text)),
           ]);
         }
       }),
