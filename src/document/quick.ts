@@ -167,15 +167,23 @@ function escapedNamesWatched(text: string, first: number): boolean {
 function nestedWithinLimit(document: Members, brackets: number): boolean {
   let containers = 0;
   let deepest = 0;
-  const walk = (value: unknown, depth: number): boolean => {
-    if (typeof value !== 'object' || value === null) return true;
+  // Called for containers only: most values are texts and numbers, and a call each costs more
+  // on Hermes than the test before it.
+  const walk = (container: object, depth: number): boolean => {
     if (depth > MAX_DEPTH) return false;
     containers++;
     if (depth > deepest) deepest = depth;
-    if (Array.isArray(value)) {
-      for (const item of value) if (!walk(item, depth + 1)) return false;
+    if (Array.isArray(container)) {
+      const items = container as unknown[];
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i];
+        if (typeof item === 'object' && item !== null && !walk(item, depth + 1)) return false;
+      }
     } else {
-      for (const key in value) if (!walk((value as Members)[key], depth + 1)) return false;
+      for (const key in container) {
+        const value = (container as Members)[key];
+        if (typeof value === 'object' && value !== null && !walk(value, depth + 1)) return false;
+      }
     }
     return true;
   };
