@@ -390,74 +390,119 @@ export function parseIso8601(text: string, clock?: LocalClock): DateTime {
  * parseIso8601 for the many texts of one parse. Nearly all of them are local yyyy-mm-ddThh:mm:ss,
  * a few days each and a handful of times of day, so each day and each time of day is read and
  * checked once and then recognised by comparison (natively, where reading a character costs a
- * native call on Hermes). Any other form, and any text that fails, goes to parseIso8601.
+ * native call on Hermes, about 0.1 µs). A new day in the month of the one before reads only its
+ * two digits. Any other form, and any text that fails, goes to parseIso8601.
  */
 export class IsoTexts {
-  // Never the start of a text of the fixed form: the first text reads its day.
+  // Never the start of a text of the fixed form: the first text reads its day and month.
   private dayText = '\u0000';
   private dayWallMs = 0;
   // The day's offset when one holds all day (NaN: the clock decides each time).
   private dayOffsetMs = NaN;
-  private readonly times: string[] = [];
-  private readonly timeMs: number[] = [];
+  private monthText = '\u0000';
+  private monthWallMs = 0;
+  private monthDays = 0;
+  // The separator and the time of day ("T09:00:00"), and its ms from midnight. A Map's native
+  // lookup costs less on Hermes than comparing with each text in turn.
+  private readonly times = new Map<string, number>();
 
   constructor(private readonly clock: LocalClock) {}
 
   parse(text: string): DateTime {
-    const separator = text.length === 19 ? text.charCodeAt(10) : 0;
-    if (separator !== 0x54 && separator !== 0x20) return parseIso8601(text, this.clock);
-    if (!text.startsWith(this.dayText)) {
-      const year = digits(text, 0, 4);
-      const month = digits(text, 5, 2);
-      const day = digits(text, 8, 2);
-      if (
-        year < 0 ||
-        month < 1 ||
-        month > 12 ||
-        day < 1 ||
-        day > daysInMonth(year, month) ||
-        text.charCodeAt(4) !== 0x2d ||
-        text.charCodeAt(7) !== 0x2d
-      ) {
-        return parseIso8601(text, this.clock);
-      }
-      this.dayText = text.slice(0, 10);
-      this.dayWallMs = daysFromCivil(year, month, day) * MS_PER_DAY;
-      this.dayOffsetMs = this.clock.dayOffsetMs(this.dayWallMs);
+    if (text.length !== 19 || (!text.startsWith(this.dayText) && !this.readDay(text))) {
+      return parseIso8601(text, this.clock);
     }
-    const time = text.slice(11);
-    const times = this.times;
-    let k = 0;
-    while (k < times.length && times[k] !== time) k++;
-    let ms: number;
-    if (k < times.length) {
-      ms = this.timeMs[k]!;
-    } else {
-      const hour = digits(time, 0, 2);
-      const minute = digits(time, 3, 2);
-      const second = digits(time, 6, 2);
+    const time = text.slice(10);
+    let ms = this.times.get(time);
+    if (ms === undefined) {
+      const separator = time.charCodeAt(0);
+      const hour = digits(time, 1, 2);
+      const minute = digits(time, 4, 2);
+      const second = digits(time, 7, 2);
       if (
+        (separator !== 0x54 && separator !== 0x20) ||
         hour < 0 ||
         hour > 23 ||
         minute < 0 ||
         minute > 59 ||
         second < 0 ||
         second > 59 ||
-        time.charCodeAt(2) !== 0x3a ||
-        time.charCodeAt(5) !== 0x3a
+        time.charCodeAt(3) !== 0x3a ||
+        time.charCodeAt(6) !== 0x3a
       ) {
         return parseIso8601(text, this.clock);
       }
       ms = ((hour * 60 + minute) * 60 + second) * 1000;
-      // A few dozen at most are looked through; past that, each new one is read each time.
-      if (times.length < 32) {
-        times.push(time);
-        this.timeMs.push(ms);
-      }
+      // A few dozen at most are kept; past that, each new one is read each time.
+      if (this.times.size < 32) this.times.set(time, ms);
     }
     const wallMs = this.dayWallMs + ms;
     const offset = this.dayOffsetMs;
     // With one offset all day the fields are known to read back as written.
+    return offset === offset
+      ? DateTime.ofCheckedLocal(wallMs + offset, wallMs)
+      : DateTime.ofCheckedLocal(this.clock.epochMs(wallMs));
+  }
+
+  // Takes the day of text as the current one, or false if its first ten characters are no day.
+  private readDay(text: string): boolean {
+    if (!text.startsWith(this.monthText)) {
+      const year = digits(text, 0, 4);
+      const month = digits(text, 5, 2);
+      if (
+        year < 0 ||
+        month < 1 ||
+        month > 12 ||
+        text.charCodeAt(4) !== 0x2d ||
+        text.charCodeAt(7) !== 0x2d
+      ) {
+        return false;
+      }
+      this.monthText = text.slice(0, 8);
+      this.monthWallMs = daysFromCivil(year, month, 1) * MS_PER_DAY;
+      this.monthDays = daysInMonth(year, month);
+    }
+    const day = digits(text, 8, 2);
+    if (day < 1 || day > this.monthDays) return false;
+    this.dayText = text.slice(0, 10);
+    this.dayWallMs = this.monthWallMs + (day - 1) * MS_PER_DAY;
+    this.dayOffsetMs = this.clock.dayOffsetMs(this.dayWallMs);
+    return true;
+  }
+}
+
+/**
+ * parseDayMonthYear for the many dates of one parse, which come in runs of one month: a date
+ * whose month, year and separators ("/01/2026") are the last one's reads only its day's digits.
+ */
+export class DayMonthYearTexts {
+  // Never the end of a date: the first date reads its month.
+  private monthText = '\u0000';
+  private monthWallMs = 0;
+  private monthDays = 0;
+
+  constructor(private readonly clock: LocalClock) {}
+
+  parse(text: string): DateTime | undefined {
+    if (text.length !== 10) return undefined;
+    if (!text.endsWith(this.monthText)) {
+      const first = text.charCodeAt(2);
+      const second = text.charCodeAt(5);
+      if ((first !== 0x2f && first !== 0x2d) || (second !== 0x2f && second !== 0x2d)) {
+        return undefined;
+      }
+      const month = digits(text, 3, 2);
+      const year = digits(text, 6, 4);
+      if (year < 0 || month < 1 || month > 12) return undefined;
+      this.monthText = text.slice(2);
+      this.monthWallMs = daysFromCivil(year, month, 1) * MS_PER_DAY;
+      this.monthDays = daysInMonth(year, month);
+    }
+    const day = digits(text, 0, 2);
+    if (day < 1 || day > this.monthDays) return undefined;
+    const wallMs = this.monthWallMs + (day - 1) * MS_PER_DAY;
+    // Midnight with one offset all day reads back as written; one offset is one zone lookup.
+    const offset = this.clock.dayOffsetMs(wallMs);
     return offset === offset
       ? DateTime.ofCheckedLocal(wallMs + offset, wallMs)
       : DateTime.ofCheckedLocal(this.clock.epochMs(wallMs));

@@ -2,10 +2,10 @@
 // things it cannot see are checked in the text.
 import {
   DateTime,
+  DayMonthYearTexts,
   IsoTexts,
   LocalClock,
   parseBasicDate,
-  parseDayMonthYear,
   parseHourMinute,
 } from './dateTime';
 import { MAX_DEPTH, parseJsonMemberValue } from './json';
@@ -13,6 +13,9 @@ import { Materia, PresenzaAssenza, Voto, type DocumentRecords } from './records'
 import { basicDate, checkWholeNumber } from './strict';
 
 type Members = Record<string, unknown>;
+
+// Read once: on Hermes a global's member costs a lookup at each use.
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 function isMembers(value: unknown): value is Members {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,9 +70,7 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     const entries = presenze as Members[];
     // An escape writes a text longer than it reads, so the lengths prove nothing then.
     const compact =
-      backslash === -1 &&
-      written.length === text.length &&
-      hoursWrittenWithFraction(text, entries, hours);
+      backslash === -1 && written.length === text.length && pairsWrittenCompactly(text, hours);
     if (!compact && !searchedForWhatHides(text, document, at, entries, calendario.length)) {
       return undefined;
     }
@@ -121,7 +122,7 @@ function searchedForWhatHides(
   if (brackets - known > MAX_DEPTH - 3 && !nestedWithinLimit(document, brackets)) return false;
   // The first "voti" name is the top-level one if it is the only one.
   if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
-  return hoursWrittenWithFraction(text, presenze, undefined);
+  return hoursWrittenWithFraction(text, presenze);
 }
 
 // The names the searches look for. Written with an escape ("vo\u0074i"), they hold only \u escapes
@@ -166,15 +167,23 @@ function escapedNamesWatched(text: string, first: number): boolean {
 function nestedWithinLimit(document: Members, brackets: number): boolean {
   let containers = 0;
   let deepest = 0;
-  const walk = (value: unknown, depth: number): boolean => {
-    if (typeof value !== 'object' || value === null) return true;
+  // Called for containers only: most values are texts and numbers, and a call each costs more
+  // on Hermes than the test before it.
+  const walk = (container: object, depth: number): boolean => {
     if (depth > MAX_DEPTH) return false;
     containers++;
     if (depth > deepest) deepest = depth;
-    if (Array.isArray(value)) {
-      for (const item of value) if (!walk(item, depth + 1)) return false;
+    if (Array.isArray(container)) {
+      const items = container as unknown[];
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i];
+        if (typeof item === 'object' && item !== null && !walk(item, depth + 1)) return false;
+      }
     } else {
-      for (const key in value) if (!walk((value as Members)[key], depth + 1)) return false;
+      for (const key in container) {
+        const value = (container as Members)[key];
+        if (typeof value === 'object' && value !== null && !walk(value, depth + 1)) return false;
+      }
     }
     return true;
   };
@@ -267,26 +276,40 @@ class HoursTexts {
 }
 
 /**
- * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
- * value JSON.parse read for it. With `pairs` (record k's at k), each "ore_presenza" is followed
- * by the record's pair: its value, and then its "ore_assenza" member right after it, as the
- * compact text writes them, which is one search and one comparison per record. Without, each
- * value has a point right after its integer digits. Each record has one of each; if the text
- * holds exactly as many as there are records, they are those, one per record, in record order.
+ * For a text of the compact length: whether each record's "ore_presenza" member is followed by
+ * the record's pair, its value and then its "ore_assenza" member, as the compact text writes
+ * them (record k's pair at k). The length leaves no member but the known ones, so if the text
+ * holds "_presenza": exactly as often as there are records, those are the records' own names, in
+ * record order (a grade or a text with it only sends the text to the searches). Searched from the
+ * "_" on: the records' names hold the only ones the text usually has, so the engine's search
+ * passes over everything else at once.
  */
-function hoursWrittenWithFraction(
-  text: string,
-  presenze: Members[],
-  pairs: (string | undefined)[] | undefined,
-): boolean {
+function pairsWrittenCompactly(text: string, pairs: (string | undefined)[]): boolean {
+  const n = pairs.length;
+  let k = 0;
+  for (let p = text.indexOf(PRESENZA_END); p !== -1; p = text.indexOf(PRESENZA_END, p + 1)) {
+    if (k === n) return false;
+    const pair = pairs[k++];
+    if (pair === undefined || !text.startsWith(pair, p + PRESENZA_END.length)) return false;
+  }
+  return k === n;
+}
+
+const PRESENZA_END = '_presenza":';
+
+/**
+ * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
+ * value JSON.parse read for it, with a point right after its integer digits. Each record has one
+ * of each; if the text holds exactly as many as there are records, they are those, one per
+ * record, in record order.
+ */
+function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   const n = presenze.length;
   let presenza = 0;
   let assenza = 0;
   // Searched without the opening quote, which is checked after: a pattern that starts with a
   // quote stops the engine's search at every string of the text, and costs twice as much.
-  let from = 0;
-  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', from) - 1) {
-    from = q + 5;
+  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
     if (text[q] !== '"') continue;
     const c = text[q + 5];
     let at: number;
@@ -303,23 +326,12 @@ function hoursWrittenWithFraction(
     } else {
       continue;
     }
-    if (pairs === undefined) {
-      // Blanks may stand around the colon; anything else there is no member name.
-      at = afterBlanks(text, at);
-      if (text[at] !== ':') return false;
-      const entry = presenze[k >> 1]!;
-      const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
-      if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
-    } else {
-      if (text[at] !== ':') return false;
-      // An "ore_assenza" not found in its record's pair is one too many.
-      if (k & 1) return false;
-      const pair = pairs[k >> 1];
-      if (pair === undefined || !text.startsWith(pair, at + 1)) return false;
-      if (assenza === n) return false;
-      assenza++;
-      from = at + 1 + pair.length;
-    }
+    // Blanks may stand around the colon; anything else there is no member name.
+    at = afterBlanks(text, at);
+    if (text[at] !== ':') return false;
+    const entry = presenze[k >> 1]!;
+    const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
+    if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
   }
   return presenza === n && assenza === n;
 }
@@ -354,7 +366,9 @@ function quickMaterie(
   const materie: Materia[] = new Array<Materia>(calendario.length);
   let length = calendario.length === 0 ? 0 : -1;
   const isoTexts = new IsoTexts(clock);
+  // Nearly every entry says "0" or "1": each text is checked once.
   let checkedAltraSede: string | undefined;
+  let otherAltraSede: string | undefined;
   for (let i = 0; i < calendario.length; i++) {
     const entry = calendario[i] as Members;
     // No Array.isArray: an array has none of the names, so the text tests below refuse it.
@@ -369,9 +383,9 @@ function quickMaterie(
     ) {
       return undefined;
     }
-    // Nearly every entry says "0" or "1": checked once per run of equal texts.
     if (AltraSede !== checkedAltraSede) {
-      checkWholeNumber(AltraSede, 'AltraSede');
+      if (AltraSede !== otherAltraSede) checkWholeNumber(AltraSede, 'AltraSede');
+      otherAltraSede = checkedAltraSede;
       checkedAltraSede = AltraSede;
     }
     const inizio = isoTexts.parse(start);
@@ -425,14 +439,20 @@ function quickPresenze(
   let pair: string | undefined;
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   let length = presenze.length === 0 ? 0 : -1;
-  // The last hours values and their written forms: most records repeat the one before.
+  // The last hours values, their whole hours and minutes and their written forms: most records
+  // repeat the one before, so each value is checked, split and written once per run.
   let lastPresenza = NaN;
+  let orePresenza = 0;
+  let minPresenza = 0;
   let presenzaText: string | undefined;
   let lastAssenza = NaN;
+  let oreAssenza = 0;
+  let minAssenza = 0;
   let assenzaText: string | undefined;
   // Equal texts share one immutable value: records come in runs of one day, and a handful of
   // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
   const times = new TimeTexts(clock);
+  const days = new DayMonthYearTexts(clock);
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
   for (let i = 0; i < presenze.length; i++) {
@@ -445,45 +465,48 @@ function quickPresenze(
       typeof ore_assenza !== 'number' ||
       typeof date !== 'string' ||
       typeof ora_inizio !== 'string' ||
-      typeof ora_fine !== 'string' ||
-      !(ore_presenza <= Number.MAX_SAFE_INTEGER && ore_presenza >= -Number.MAX_SAFE_INTEGER) ||
-      !(ore_assenza <= Number.MAX_SAFE_INTEGER && ore_assenza >= -Number.MAX_SAFE_INTEGER)
+      typeof ora_fine !== 'string'
     ) {
       return undefined;
     }
-    let giorno = lastGiorno;
-    if (date !== lastDate || giorno === undefined) {
-      // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
-      giorno = parseDayMonthYear(date, clock) ?? parseBasicDate(basicDate(date), clock);
-      lastDate = date;
-      lastGiorno = giorno;
-    }
-    const orePresenza = Math.floor(ore_presenza);
-    const oreAssenza = Math.floor(ore_assenza);
-    const minPresenza = (ore_presenza - orePresenza) * 100;
-    const minAssenza = (ore_assenza - oreAssenza) * 100;
-    list[i] = new PresenzaAssenza(
-      materia,
-      orePresenza,
-      // Never below 0 here: Math.round alone rounds half away from zero.
-      Math.round(minPresenza),
-      oreAssenza,
-      Math.round(minAssenza),
-      giorno,
-      times.get(ora_inizio),
-      times.get(ora_fine),
-    );
-    if (ore_presenza !== lastPresenza || ore_assenza !== lastAssenza) {
-      if (ore_presenza !== lastPresenza) {
+    // 1 / x tells -0 from 0, whose whole hours differ.
+    const newPresenza = ore_presenza !== lastPresenza || 1 / ore_presenza !== 1 / lastPresenza;
+    const newAssenza = ore_assenza !== lastAssenza || 1 / ore_assenza !== 1 / lastAssenza;
+    if (newPresenza || newAssenza) {
+      if (newPresenza) {
+        if (!(ore_presenza <= MAX_SAFE && ore_presenza >= -MAX_SAFE)) return undefined;
         lastPresenza = ore_presenza;
+        orePresenza = Math.floor(ore_presenza);
+        // Never below 0 here: Math.round alone rounds half away from zero.
+        minPresenza = Math.round((ore_presenza - orePresenza) * 100);
         presenzaText = hours.get(ore_presenza);
       }
-      if (ore_assenza !== lastAssenza) {
+      if (newAssenza) {
+        if (!(ore_assenza <= MAX_SAFE && ore_assenza >= -MAX_SAFE)) return undefined;
         lastAssenza = ore_assenza;
+        oreAssenza = Math.floor(ore_assenza);
+        minAssenza = Math.round((ore_assenza - oreAssenza) * 100);
         assenzaText = hours.get(ore_assenza);
       }
       pair = pairs.get(presenzaText, assenzaText);
     }
+    let giorno = lastGiorno;
+    if (date !== lastDate || giorno === undefined) {
+      // The usual dd/mm/yyyy in one step; any other shape the way the strict path reads it.
+      giorno = days.parse(date) ?? parseBasicDate(basicDate(date), clock);
+      lastDate = date;
+      lastGiorno = giorno;
+    }
+    list[i] = new PresenzaAssenza(
+      materia,
+      orePresenza,
+      minPresenza,
+      oreAssenza,
+      minAssenza,
+      giorno,
+      times.get(ora_inizio),
+      times.get(ora_fine),
+    );
     writtenPairs[i] = pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
     length += RECORD_FRAME + materia.length + date.length;
@@ -494,20 +517,20 @@ function quickPresenze(
   return list;
 }
 
-/** parseHourMinute with a memory: a handful of times of day make every record's start and end. */
+/**
+ * parseHourMinute with a memory: a handful of times of day make every record's start and end.
+ * A Map's native lookup costs less on Hermes than comparing with each text in turn.
+ */
 class TimeTexts {
-  private readonly texts: string[] = [];
-  private readonly values: DateTime[] = [];
+  private readonly values = new Map<string, DateTime>();
 
   constructor(private readonly clock: LocalClock) {}
 
   get(text: string): DateTime {
-    const texts = this.texts;
-    for (let k = 0; k < texts.length; k++) if (texts[k] === text) return this.values[k]!;
-    const value = parseHourMinute(text, this.clock);
-    if (texts.length < 32) {
-      texts.push(text);
-      this.values.push(value);
+    let value = this.values.get(text);
+    if (value === undefined) {
+      value = parseHourMinute(text, this.clock);
+      if (this.values.size < 32) this.values.set(text, value);
     }
     return value;
   }
