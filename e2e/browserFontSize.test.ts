@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { logIn, openTab } from './appSteps';
 import { openApp, setUpBrowser } from './browser';
-import { layoutFaults } from './textScale';
+import { brokenWords, layoutFaults } from './textScale';
+import { boxAtRest } from './waits';
 
 setUpBrowser();
 
@@ -55,6 +56,26 @@ test.each([360, 412])(
     expect(await layoutFaults(page, '[data-testid="tab-strip"]')).toEqual([]);
     const box = (await label.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(errors).toEqual([]);
+  },
+  60_000,
+);
+
+test.each([360, 412])(
+  'at twice the font size and %i wide, the "Impostazioni" heading keeps its word whole and at least its normal size',
+  async (width) => {
+    const { page, errors } = await openAt(32, { width, height: 800 });
+    await logIn(page);
+    await openTab(page, 'Impostazioni', 'tab-account');
+    const heading = page.getByTestId('account-heading');
+    await boxAtRest(heading);
+    expect(await brokenWords(page, '[data-testid="tab-account"]')).toEqual([]);
+    expect(await layoutFaults(page, '[data-testid="account-heading"]')).toEqual([]);
+    // Never smaller than at the normal setting, where it is 30.
+    const size = await heading.evaluate((element) =>
+      parseFloat(getComputedStyle(element).fontSize),
+    );
+    expect(size).toBeGreaterThanOrEqual(30);
     expect(errors).toEqual([]);
   },
   60_000,

@@ -99,3 +99,24 @@ export async function layoutFaults(page: Page, selector: string) {
     return faults;
   });
 }
+
+/** Words inside `selector` that a line break cuts in two. */
+export async function brokenWords(page: Page, selector: string) {
+  return page.locator(selector).evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // One box per line the word is drawn on.
+        const lines = new Set(
+          [...range.getClientRects()].filter((box) => box.width > 0).map((box) => box.top),
+        );
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
