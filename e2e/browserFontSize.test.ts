@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { logIn, openTab } from './appSteps';
 import { openApp, setUpBrowser } from './browser';
-import { layoutFaults } from './textScale';
+import { brokenWords, layoutFaults, scaleFonts } from './textScale';
+import { boxAtRest } from './waits';
 
 setUpBrowser();
 
@@ -60,6 +61,26 @@ test.each([360, 412])(
   60_000,
 );
 
+test.each([360, 412])(
+  'at twice the font size and %i wide, the "Impostazioni" heading keeps its word whole and at least its normal size',
+  async (width) => {
+    const { page, errors } = await openAt(32, { width, height: 800 });
+    await logIn(page);
+    await openTab(page, 'Impostazioni', 'tab-account');
+    const heading = page.getByTestId('account-heading');
+    await boxAtRest(heading);
+    expect(await brokenWords(page, '[data-testid="tab-account"]')).toEqual([]);
+    expect(await layoutFaults(page, '[data-testid="account-heading"]')).toEqual([]);
+    // Never smaller than at the normal setting, where it is 30.
+    const size = await heading.evaluate((element) =>
+      parseFloat(getComputedStyle(element).fontSize),
+    );
+    expect(size).toBeGreaterThanOrEqual(30);
+    expect(errors).toEqual([]);
+  },
+  60_000,
+);
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 test.each([
@@ -97,15 +118,52 @@ test.each([
   60_000,
 );
 
-// Known: paper's outlined field floats its label over the frame's top edge inside a box that
-// clips, placed for the label's normal height; a label drawn larger is cut at the top.
-test.failing(
-  'at twice the font size, the floating labels of the login and the Voti forms are whole',
-  async () => {
-    const { page } = await openAt(32);
+/** The floating label of the field `testID` inside `root`: drawn large, over the frame's top edge. */
+async function floated(page: Page, root: string, testID: string, label: string) {
+  const text = page.getByTestId(root).getByText(label, { exact: true }).first();
+  const box = (await text.boundingBox())!;
+  const input = (await page.getByTestId(testID).boundingBox())!;
+  const size = await text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  // Paper's 12 for a floating label, at its 1.5 cap or more.
+  return { above: box.y + box.height / 2 <= input.y, large: size >= 18 };
+}
+
+// The floating labels sit over the frame's top edge; at twice the text size they must still show
+// whole, upright and turned, light and dark, whether the browser's font or Android's scale (played
+// in the page) doubles them.
+test.each(
+  [
+    { width: 412, height: 892 },
+    { width: 892, height: 412 },
+  ].flatMap((viewport) =>
+    (['light', 'dark'] as const).flatMap((colorScheme) =>
+      (['browser font', 'font scale'] as const).map((how) => ({ ...viewport, colorScheme, how })),
+    ),
+  ),
+)(
+  'at twice the text size ($how), $width×$height $colorScheme: the floating labels of the login and the Voti forms are whole',
+  async ({ width, height, colorScheme, how }) => {
+    const session = await openApp('/', {
+      viewport: { width, height },
+      timezoneId: 'Europe/Rome',
+      colorScheme,
+    });
+    const { page, errors } = session;
+    if (how === 'browser font') {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    } else {
+      await scaleFonts(page, 2);
+    }
+    await page.reload();
+    await page.getByTestId('login-button').waitFor();
     await page.getByTestId('login-username').fill('mario');
     await page.getByTestId('login-password').fill('x');
     const faults = { login: await layoutFaults(page, '[data-testid="login-screen"]') };
+    const labels = [
+      await floated(page, 'login-screen', 'login-username', 'Username'),
+      await floated(page, 'login-screen', 'login-password', 'Password'),
+    ];
     await page.getByTestId('login-username').fill('');
     await page.getByTestId('login-password').fill('');
     await logIn(page);
@@ -115,13 +173,22 @@ test.failing(
     Object.assign(faults, {
       simula: await layoutFaults(page, '[data-testid="simula-dialog-surface"]'),
     });
-    await page.keyboard.press('Escape');
+    labels.push(
+      await floated(page, 'simula-dialog-surface', 'simula-subject', 'Materia (facoltativa)'),
+    );
+    await page.getByTestId('simula-cancel').click();
+    await page.getByTestId('simula-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('needed-open').click();
     await page.getByTestId('needed-target').fill('28');
     Object.assign(faults, {
       needed: await layoutFaults(page, '[data-testid="needed-dialog-surface"]'),
     });
+    labels.push(
+      await floated(page, 'needed-dialog-surface', 'needed-target', 'Media da raggiungere'),
+    );
     expect(faults).toEqual({ login: [], simula: [], needed: [] });
+    expect(labels).toEqual(Array(4).fill({ above: true, large: true }));
+    expect(errors).toEqual([]);
   },
   60_000,
 );

@@ -7,18 +7,21 @@ import type { Page } from 'playwright-core';
  */
 export async function scaleFonts(page: Page, factor: number) {
   await page.addInitScript((by) => {
+    // Each text keeps the size this script gave it: a size that differs is one the app set since,
+    // and is scaled again, as Android scales every size the app sets.
     const scale = (element: Element) => {
-      if (!(element instanceof HTMLElement) || element.dataset.fontScaled !== undefined) return;
+      if (!(element instanceof HTMLElement)) return;
       const ownText = [...element.childNodes].some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
       if (!ownText) return;
       const style = getComputedStyle(element);
-      element.dataset.fontScaled = '';
+      if (element.dataset.fontScaled === style.fontSize) return;
       element.style.fontSize = `${parseFloat(style.fontSize) * by}px`;
       if (style.lineHeight !== 'normal') {
         element.style.lineHeight = `${parseFloat(style.lineHeight) * by}px`;
       }
+      element.dataset.fontScaled = getComputedStyle(element).fontSize;
     };
     new MutationObserver((records) => {
       for (const record of records) {
@@ -31,7 +34,13 @@ export async function scaleFonts(page: Page, factor: number) {
           node.querySelectorAll('*').forEach(scale);
         }
       }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
   }, factor);
 }
 
@@ -97,5 +106,26 @@ export async function layoutFaults(page: Page, selector: string) {
       }
     }
     return faults;
+  });
+}
+
+/** Words inside `selector` that a line break cuts in two. */
+export async function brokenWords(page: Page, selector: string) {
+  return page.locator(selector).evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // One box per line the word is drawn on.
+        const lines = new Set(
+          [...range.getClientRects()].filter((box) => box.width > 0).map((box) => box.top),
+        );
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
   });
 }

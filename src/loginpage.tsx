@@ -20,11 +20,12 @@ import { darkRedOLV } from './globals';
 import { debugLog } from './log';
 import { loginFailureMessage, refusalMessage } from './refresh/loginFailure';
 import type { RootStackParamList } from './navigation';
-import { ActivityIndicator, Button, Dialog, HelperText, Text, TextInput } from './paper';
+import { ActivityIndicator, Button, Dialog, HelperText, Text } from './paper';
 import { useThemeModel } from './providers/themeProvider';
 import { useScreenSize } from './screen_size';
 import { getThemeData, type ThemeData } from './themeData';
 import { ModalDialog } from './widgets/modalDialog';
+import { OutlinedField } from './widgets/outlinedField';
 
 // Metro hands an image's require back as its asset number.
 const logoForDark = require('../assets/OLV-Logo-Negativo.png') as ImageRequireSource;
@@ -232,10 +233,9 @@ function LoginField({
   const field = theme.inputField;
   return (
     <View>
-      <TextInput
+      <OutlinedField
         {...input}
         ref={inputRef}
-        mode="outlined"
         label={label}
         testID={testID}
         accessibilityLabel={label}

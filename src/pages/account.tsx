@@ -22,6 +22,7 @@ import { changeMensilePreference, mensile } from '../providers/calendarPreferenc
 import { useThemeModel, useThemeModelWithoutSubscribing } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
 import { getThemeData, type ThemeData } from '../themeData';
+import { FittedHeading } from '../widgets/fittedHeading';
 import { ModalDialog } from '../widgets/modalDialog';
 import { ExamReminderSetting } from './examReminderSetting';
 import { choiceRowStyle, RadioRow } from './radioRow';
@@ -263,7 +264,11 @@ export function Account() {
           gap: padding10,
         }}
       >
-        <Text style={[styles.heading, { color: ink }]}>Impostazioni</Text>
+        <FittedHeading
+          testID="account-heading"
+          text="Impostazioni"
+          style={{ ...styles.heading, color: ink }}
+        />
 
         {sections.map(({ id, title, content }) => (
           <Accordion

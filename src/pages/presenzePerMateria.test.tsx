@@ -38,7 +38,9 @@ function wrap(node: React.ReactNode) {
   );
 }
 
+// On jest's clock: the lists lay out their later cells on a timer, which would fire between acts.
 beforeEach(() => {
+  jest.useFakeTimers();
   ScreenSize.init({ width: 400, height: 800 });
   resetSogliaPresenzeForTests();
   load([
@@ -49,6 +51,7 @@ beforeEach(() => {
     ['Vuota', '0.0', '0.0'],
   ]);
 });
+afterEach(() => jest.useRealTimers());
 
 async function renderPresenze(stored: { sogliaPresenze?: number } = {}) {
   resetFakePreferences({ systemTheme: false, isDarkMode: false, ...stored });

@@ -36,11 +36,15 @@ const SETTINGS = {
 };
 beforeAll(() => Object.assign(process.env, SETTINGS));
 
+// The gauge counts up on jest's clock, so its frames land inside act and a test that does not
+// wait for the count leaves none running behind it.
 beforeEach(() => {
+  jest.useFakeTimers();
   forgetSimulati();
   resetFakeHttp();
   ScreenSize.init({ width: 400, height: 800 });
 });
+afterEach(() => jest.useRealTimers());
 
 async function renderVoti(voti: Grades, username?: string) {
   setGlobalData(parsed(voti, username));
@@ -59,7 +63,7 @@ async function renderVoti(voti: Grades, username?: string) {
 }
 
 /** The count-up of the gauge (1000 ms) to its end. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1200));
 const meanText = () => screen.getByTestId('average-value').props.children as string;
 const label = () => screen.getByTestId('average-label').props.children as string;
 const simulated = () =>
@@ -181,6 +185,9 @@ test('"Che voto mi serve?" counts the simulated marks and says when no mark is e
 });
 
 test('a refresh of the same account keeps the simulated marks', async () => {
+  // On the real clock: under jest's, the count to the refreshed mean never starts. The count still
+  // ends inside act below.
+  jest.useRealTimers();
   resetFakeCredentialStore({ username: 'mario.rossi', password: 'pw' });
   await renderVoti([['Fisica', 30]]);
   await simula('18');
@@ -195,7 +202,7 @@ test('a refresh of the same account keeps the simulated marks', async () => {
       { state: State.END, absoluteY: 300, translationY: 200 },
     ]);
   });
-  await settle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect(screen.getAllByTestId('voto-row')).toHaveLength(1);
   expect(simulated()).toEqual([['Senza materia', 'Simulato', 18]]);
   // (24 + 18) / 2, over the new grades.

@@ -18,8 +18,9 @@ import {
   type VotoSimulato,
 } from './simulaRules';
 import { badgeBackground, badgeOf } from './votiRules';
-import { Button, Dialog, TextInput } from '../paper';
+import { Button, Dialog } from '../paper';
 import { ModalDialog } from '../widgets/modalDialog';
+import { OutlinedField } from '../widgets/outlinedField';
 
 const white = '#FFFFFFFF';
 /** Error texts: the accent on light surfaces; on dark ones a light red that keeps 4.5:1. */
@@ -94,11 +95,10 @@ export function SimulaDialog(props: {
       submit={{ testID: 'simula-add', label: 'Aggiungi', onPress: add }}
       cancel={{ testID: 'simula-cancel', label: 'Annulla' }}
     >
-      <TextInput
+      <OutlinedField
         testID="simula-mark"
         label="Voto (da 0 a 30)"
         accessibilityLabel="Voto simulato, da 0 a 30"
-        mode="outlined"
         keyboardType="number-pad"
         value={mark}
         onChangeText={(text) => {
@@ -109,11 +109,10 @@ export function SimulaDialog(props: {
         error={error !== null}
         activeOutlineColor={darkRedOLV}
       />
-      <TextInput
+      <OutlinedField
         testID="simula-subject"
         label="Materia (facoltativa)"
         accessibilityLabel="Materia del voto simulato, facoltativa"
-        mode="outlined"
         value={subject}
         onChangeText={setSubject}
         onSubmitEditing={add}
@@ -156,11 +155,10 @@ export function NeededDialog(props: {
       submit={{ testID: 'needed-compute', label: 'Calcola', onPress: compute }}
       cancel={{ testID: 'needed-close', label: 'Chiudi' }}
     >
-      <TextInput
+      <OutlinedField
         testID="needed-target"
         label="Media da raggiungere"
         accessibilityLabel="Media da raggiungere, da 0 a 30"
-        mode="outlined"
         keyboardType="decimal-pad"
         value={target}
         onChangeText={(text) => {
@@ -171,11 +169,10 @@ export function NeededDialog(props: {
         error={answer?.error === 'target'}
         activeOutlineColor={darkRedOLV}
       />
-      <TextInput
+      <OutlinedField
         testID="needed-esami"
         label="Esami che ti mancano"
         accessibilityLabel="Esami che ti mancano, da 1 a 50"
-        mode="outlined"
         keyboardType="number-pad"
         value={esami}
         onChangeText={(text) => {
