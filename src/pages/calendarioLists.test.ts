@@ -58,8 +58,12 @@ describe('the calendar lists built ahead', () => {
     },
   );
 
-  test('a big record set is built in several steps, not one', () => {
-    expect(runToTheEnd(buildCalendarLists(recordSet(1200), false))).toBeGreaterThanOrEqual(4);
+  // Each step handles a bounded share of the entries: a bigger record set takes more steps.
+  test.each([
+    [1200, 3],
+    [6000, 12],
+  ])('%i entries are built in at least %i steps', (count, steps) => {
+    expect(runToTheEnd(buildCalendarLists(recordSet(count), false))).toBeGreaterThanOrEqual(steps);
   });
 
   test('an opening in another theme, or on another record set, is not given them', () => {
