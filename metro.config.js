@@ -48,10 +48,17 @@ const CALENDARS_STAND_INS = {
   moment: path.join(__dirname, 'tools', 'metro', 'momentAbsent.js'),
 };
 
+// The app's own imports of the calendar's package index take the views it draws and no more.
+const CALENDARS_VIEWS = path.join(__dirname, 'tools', 'metro', 'calendarsViews.js');
+const OWN_CODE = path.join(__dirname, 'src') + path.sep;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = ICON_FAMILIES[moduleName];
   if (icons !== undefined) return { type: 'sourceFile', filePath: icons };
+  if (moduleName === 'react-native-calendars' && context.originModulePath.startsWith(OWN_CODE)) {
+    return { type: 'sourceFile', filePath: CALENDARS_VIEWS };
+  }
   const standIn = CALENDARS_STAND_INS[moduleName];
   if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
     return { type: 'sourceFile', filePath: standIn };

@@ -1,9 +1,19 @@
 // The later tabs made ready after the start: out of sight, only once Home is drawn, and gone
 // again before the first press needs them.
-import { logIn, openTab, PHONE } from './appSteps';
-import { openApp, setUpBrowser } from './browser';
+import { controlClient } from '../tools/register-service/controlClient';
+import { awayFromMidnight, logIn, openTab, PHONE } from './appSteps';
+import { openApp, serviceUrl, setUpBrowser } from './browser';
 
 setUpBrowser();
+
+const service = controlClient(serviceUrl());
+
+beforeEach(async () => {
+  await service.reset();
+});
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const isoDate = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 // Runs in the page before the app: when "Oggi" was first drawn, and when a hidden root was added
 // to the page and taken away.
@@ -44,5 +54,36 @@ test('after a restart the warm-up starts once "Oggi" is drawn and leaves nothing
   // The tabs it made ready still draw as they should.
   await openTab(page, 'Calendario', 'tab-calendario');
   await page.locator('[data-testid*=".day_"]').first().waitFor();
+  expect(session.errors).toEqual([]);
+});
+
+test('the calendar lists built ahead leave the names to the first opening of the tab', async () => {
+  const now = await awayFromMidnight();
+  await service.setDocument({
+    voti: [],
+    calendario: [
+      {
+        title: 'Basi di dati - Aula: 12',
+        start: `${isoDate(now)}T09:00:00`,
+        end: `${isoDate(now)}T13:00:00`,
+        AltraSede: '0',
+        aula: '12',
+      },
+    ],
+    presenze_assenze: [],
+  });
+  const session = await openApp('/', PHONE);
+  await logIn(session.page);
+  const page = await session.openPage('/');
+  await page.waitForFunction(() => performance.getEntriesByName('later tabs ready').length > 0);
+  const card = page.getByTestId('home-page-oggi').getByTestId('lesson-card');
+  await expect(card.innerText()).resolves.toMatch(/^Basi di dati - Aula: 12\n/);
+
+  await openTab(page, 'Calendario', 'tab-calendario');
+  await expect(page.getByTestId('calendario-event').innerText()).resolves.toMatch(
+    /^Basi di dati\n\n12\n/,
+  );
+  await openTab(page, 'Home', 'tab-home');
+  await expect(card.innerText()).resolves.toMatch(/^Basi di dati\nAula: 12\n/);
   expect(session.errors).toEqual([]);
 });

@@ -68,7 +68,8 @@ const HIGHLIGHT_MS = 500;
 const HIGHLIGHT_EASING = Easing.in(Easing.cubic);
 
 export function HomePage() {
-  const { isDarkMode } = useThemeModel();
+  const themeModel = useThemeModel();
+  const { isDarkMode } = themeModel;
   // The metrics are set before the first draw, for the case that the shell is the first screen,
   // and again whenever the window changes size; the tab below is drawn again with them.
   useScreenSize();
@@ -79,7 +80,7 @@ export function HomePage() {
     setStatusBarIcons(isDarkMode ? 'light' : 'dark');
   }, [isDarkMode]);
 
-  useEffect(preloadTabScreens, []);
+  useEffect(() => preloadTabScreens(() => themeModel.isDarkMode), [themeModel]);
 
   const background = pick(isDarkMode, backgroundDarkMode, backgroundLightMode);
   const Screen = TABS[selectedIndex]?.screen ?? Home;

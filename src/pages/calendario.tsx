@@ -1,6 +1,7 @@
 // Calendario, the calendar tab: every calendar entry in a month grid or a week row, the selected
-// day's entries under it, and a button that narrows them to the exams. Both event lists are built
-// once per visit, with the theme of that moment; the shell builds the tab afresh at each visit.
+// day's entries under it, and a button that narrows them to the exams. Each visit takes the event
+// lists of the record set and theme of that moment (calendarioLists.ts); the shell builds the tab
+// afresh at each visit.
 // Today follows the clock (midnight, the app back in the foreground).
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -36,17 +37,13 @@ import { useToday } from '../providers/today';
 import { ScreenSize } from '../screen_size';
 import { ItalianTimeNote } from '../widgets/italianTime';
 import { AddExamToCalendar, ExportAllExams } from './examCalendarButtons';
+import { openCalendarLists, shownList, type CalendarLists } from './calendarioLists';
 import {
-  _createExamList,
-  _createNeatCleanEventList,
   dayKey,
   eventTimes,
-  eventsByDay,
   filterButtonColor,
   marksAround,
-  marksByMonth,
   markToday,
-  type MarksByMonth,
   otherMonthDayColorDarkMode,
   otherMonthDayColorLightMode,
   pickerYears,
@@ -62,38 +59,16 @@ const SWAP_MS = 200;
 /** The day's column beside the view: room for the date, "Oggi" and the bar's buttons. */
 const DAY_LIST_MIN_WIDTH = 240;
 
-interface EventLists {
-  lessonEvents: CalendarEvent[];
-  examEvents: CalendarEvent[];
-}
-
 /**
  * The marks handed to the view: the month shown and those next to it, which the grid shows in its
  * first and last rows and the week row's pages reach.
  */
 const MARKED_MONTHS_REACH = 2;
 
-/** One shown list: its events by day, and the marks the view draws from them, by month. */
-interface ShownList {
-  byDay: Map<string, CalendarEvent[]>;
-  months: MarksByMonth;
-}
-
-function shownList(events: readonly CalendarEvent[]): ShownList {
-  const byDay = eventsByDay(events);
-  return { byDay, months: marksByMonth(byDay) };
-}
-
-function useEventLists(): EventLists {
+function useEventLists(): CalendarLists {
   // Read once, without subscribing: the event colours stay those of the theme the tab opened in.
   const themeModel = useThemeModelWithoutSubscribing();
-  const [lists] = useState(() => {
-    const { materie } = globalData();
-    const built: EventLists = { lessonEvents: [], examEvents: [] };
-    _createNeatCleanEventList(materie, themeModel.isDarkMode, built.lessonEvents);
-    _createExamList(materie, themeModel.isDarkMode, built.examEvents);
-    return built;
-  });
+  const [lists] = useState(() => openCalendarLists(globalData().materie, themeModel.isDarkMode));
   return lists;
 }
 
@@ -104,8 +79,7 @@ function selectedDayTitle(day: string): string {
 
 export function Calendario() {
   const { isDarkMode } = useThemeModel();
-  const { lessonEvents, examEvents } = useEventLists();
-  const all = useMemo(() => shownList(lessonEvents), [lessonEvents]);
+  const { lessonEvents, examEvents, all } = useEventLists();
   const [soloEsami, setSoloEsami] = useState(false);
   // Only once asked for: the opening draws the whole list.
   const exams = useMemo(

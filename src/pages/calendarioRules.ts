@@ -73,9 +73,10 @@ export function shortName(nomeMateria: string): string {
   return at === -1 ? nomeMateria : nomeMateria.substring(0, at).trim();
 }
 
+/** The entry's event; its name is the short one, whether or not the record has been shortened. */
 export function calendarEvent(materia: Materia, isDarkMode: boolean): CalendarEvent {
   return {
-    summary: materia.nomeMateria + '\n\n' + materia.aula,
+    summary: shortName(materia.nomeMateria) + '\n\n' + materia.aula,
     description: 'Intervallo: ' + getInterval(materia),
     location: '',
     start: materia.inizio,

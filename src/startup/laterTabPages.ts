@@ -6,4 +6,4 @@ export { Account } from '../pages/account';
 export { Calendario } from '../pages/calendario';
 export { Presenze } from '../pages/presenze';
 export { Voti } from '../pages/voti';
-export { warmupViews } from './laterTabsWarmup';
+export { warmupRecords, warmupViews } from './laterTabsWarmup';

@@ -1,8 +1,10 @@
 // What the later tabs draw with their libraries (the calendar, animations, vector drawing), to be
 // drawn once out of sight after the start (tabScreens.web.ts): the first press on a tab then finds
 // those modules evaluated, their code compiled and their styles made, instead of paying for all
-// of it in one long task. Only the libraries' views and our stateless day cell: nothing here
-// reads or changes the records, the theme or a preference.
+// of it in one long task. Only the libraries' views, our stateless day cell and the calendar's
+// date picker, closed: nothing drawn here reads or changes the records, the theme or a preference.
+// The calendar tab's lists of the record set are built ahead too (warmupRecords), reading the
+// records and changing nothing.
 import { Calendar, CalendarProvider } from 'react-native-calendars';
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
 import Animated, {
@@ -12,7 +14,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, G, LinearGradient, Mask, Path, Stop } from 'react-native-svg';
 
+import { globalData } from '../globals';
 import { CalendarioDay } from '../pages/calendarioDay';
+import { buildCalendarLists } from '../pages/calendarioLists';
+import { CalendarioPicker } from '../pages/calendarioPicker';
 
 // Any month does; one with six weeks draws every row the grid can have.
 const DAY = '2026-08-01';
@@ -47,9 +52,23 @@ function Animations() {
   );
 }
 
+const noop = () => {};
+
 /** One view per step: each is drawn in a task (or a few) of its own. */
 export const warmupViews: (() => React.JSX.Element)[] = [
   () => <Animations />,
+  // Closed, it draws nothing, but its first draw evaluates react-native-paper's whole index,
+  // which the later tabs' screens import.
+  () => (
+    <CalendarioPicker
+      visible={false}
+      date={new Date(2026, 7, 1)}
+      startYear={2026}
+      endYear={2026}
+      onDismiss={noop}
+      onConfirm={noop}
+    />
+  ),
   () => (
     <Calendar
       current={DAY}
@@ -74,3 +93,8 @@ export const warmupViews: (() => React.JSX.Element)[] = [
     </CalendarProvider>
   ),
 ];
+
+/** The steps that build the calendar tab's lists of the current record set, in `isDarkMode`. */
+export function warmupRecords(isDarkMode: boolean): Iterator<unknown> {
+  return buildCalendarLists(globalData().materie, isDarkMode);
+}

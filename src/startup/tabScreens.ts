@@ -2,4 +2,4 @@
 // web twin loads them as a chunk, after the home tab is drawn.
 export { Account, Calendario, Presenze, Voti } from './laterTabPages';
 
-export function preloadTabScreens(): void {}
+export function preloadTabScreens(_isDarkMode: () => boolean): void {}

@@ -15,18 +15,26 @@ export const Account = lazyScreen('Account', loadPages, (m) => m.Account);
 
 /**
  * Once the first frame with the home tab is on screen and the page is idle: the chunk is fetched
- * and evaluated (a long task of its own) after the start, never in its way.
+ * and evaluated (a long task of its own) after the start, never in its way. `isDarkMode` is read
+ * when the tabs' lists are built, for the theme of that moment.
  */
-export function preloadTabScreens(): void {
+export function preloadTabScreens(isDarkMode: () => boolean): void {
   // The shell's effect can run before the frames that bring the home tab's content: first the
   // page settles (idle), then two frames pass so that what it drew is on screen, then idle again.
-  whenIdle(() => requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(preloadAll))));
+  whenIdle(() =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => whenIdle(() => preloadAll(isDarkMode))),
+    ),
+  );
 }
 
-function preloadAll(): void {
+function preloadAll(isDarkMode: () => boolean): void {
   void Promise.all([Voti, Calendario, Presenze, Account].map((screen) => screen.preload()))
     .then(loadPages)
-    .then(({ warmupViews }) => drawOutOfSight(warmupViews))
+    .then(async ({ warmupViews, warmupRecords }) => {
+      await drawOutOfSight(warmupViews);
+      await stepWhenIdle(warmupRecords(isDarkMode()));
+    })
     .then(
       // For the benchmark, and for anyone profiling: from here on a first press finds them warm.
       () => performance.mark('later tabs ready'),
@@ -58,6 +66,14 @@ async function drawOutOfSight(views: readonly (() => ReactNode)[]): Promise<void
   } finally {
     root.unmount();
     host.remove();
+  }
+}
+
+/** One step per idle period, to the last. */
+async function stepWhenIdle(steps: Iterator<unknown>): Promise<void> {
+  for (;;) {
+    await new Promise<void>((resolve) => whenIdle(() => resolve()));
+    if (steps.next().done === true) return;
   }
 }
 
