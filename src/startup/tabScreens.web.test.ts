@@ -1,7 +1,39 @@
 // The browser twin's preload, with the page's idle periods and frames in the test's hands: when the
-// later tabs' chunk is asked for. Node's jest cannot evaluate `import()` without ESM support, so
-// here every fetch of the chunk fails, as a chunk the browser could not fetch does; the drawing of
-// its views out of sight is seen only by the browser tests.
+// later tabs' chunk is asked for, and how views are drawn out of sight. Node's jest cannot evaluate
+// `import()` without ESM support, so here every fetch of the chunk fails, as a chunk the browser
+// could not fetch does, and the drawing is tried on views of the test's own. The hidden root is
+// React's own reconciler (react-test-renderer) in place of react-dom's, over a stand-in element:
+// the node project has no DOM.
+import type { ReactNode } from 'react';
+import type { ReactTestRenderer } from 'react-test-renderer';
+
+interface Host {
+  attributes: Record<string, string>;
+  style: { cssText: string };
+  inPage: boolean;
+}
+
+const mockRoots: { host: Host; renderer?: ReactTestRenderer; unmounted: boolean }[] = [];
+
+jest.mock('react-dom/client', () => ({
+  createRoot: (host: Host) => {
+    const root: (typeof mockRoots)[number] = { host, unmounted: false };
+    mockRoots.push(root);
+    // From the registry the twin was loaded in, so that it is the same React.
+    const { create } =
+      jest.requireActual<typeof import('react-test-renderer')>('react-test-renderer');
+    return {
+      render: (element: ReactNode) => {
+        if (root.renderer === undefined) root.renderer = create(element as never);
+        else root.renderer.update(element as never);
+      },
+      unmount: () => {
+        root.renderer?.unmount();
+        root.unmounted = true;
+      },
+    };
+  },
+}));
 
 let idle: { run: () => void; timeout: number | undefined }[];
 let frames: (() => void)[];
@@ -9,6 +41,7 @@ let logged: string[];
 
 beforeEach(() => {
   jest.resetModules();
+  mockRoots.length = 0;
   idle = [];
   frames = [];
   logged = [];
@@ -113,4 +146,77 @@ test('without idle callbacks (Safari) a short wait stands in for each', async ()
   jest.advanceTimersByTime(1);
   await settle();
   expect(askedForChunk()).toBe(true);
+});
+
+describe('drawOutOfSight', () => {
+  let hosts: Host[];
+  let drawn: string[];
+
+  beforeEach(() => {
+    hosts = [];
+    drawn = [];
+    const document = {
+      createElement: (tag: string) => {
+        if (tag !== 'div') throw new Error(`a host of <${tag}>`);
+        const host: Host = { attributes: {}, style: { cssText: '' }, inPage: false };
+        hosts.push(host);
+        return Object.assign(host, {
+          setAttribute: (name: string, value: string) => (host.attributes[name] = value),
+          remove: () => (host.inPage = false),
+        });
+      },
+      body: { appendChild: (host: Host) => (host.inPage = true) },
+    };
+    Object.defineProperty(globalThis, 'document', { value: document, configurable: true });
+    // The stand-in root is react-test-renderer, which React 19 warns of on each use.
+    const error = console.error.bind(console);
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).startsWith('react-test-renderer is deprecated')) error(...args);
+    });
+  });
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).document;
+  });
+
+  const view = (name: string) => () => {
+    drawn.push(name);
+    return name;
+  };
+
+  /** Runs idle callbacks as they come until `done` settles. */
+  async function idleUntil(done: Promise<void>): Promise<void> {
+    let finished = false;
+    void done.then(() => (finished = true));
+    for (let step = 0; step < 20 && !finished; step += 1) {
+      await settle();
+      if (idle.length > 0) runIdle();
+    }
+    await done;
+  }
+
+  test('each view is drawn in a hidden root, one per idle period, and then the root is dropped', async () => {
+    const drawing = load().drawOutOfSight([view('calendar'), view('animations')]);
+
+    expect(hosts).toHaveLength(1);
+    const [host] = hosts;
+    // Out of sight and out of reach, yet laid out as a phone's screen.
+    expect(host!.inPage).toBe(true);
+    expect(host!.attributes).toEqual({ 'aria-hidden': 'true' });
+    expect(host!.style.cssText).toMatch(/position:fixed;left:0;top:0;width:412px;height:860px;/);
+    expect(host!.style.cssText).toMatch(/visibility:hidden;pointer-events:none;/);
+
+    await settle();
+    expect(drawn).toEqual([]);
+    runIdle();
+    for (let step = 0; step < 10 && idle.length === 0; step += 1) await settle();
+    expect(drawn).toEqual(['calendar']);
+    expect(mockRoots[0]!.renderer?.toJSON()).toBe('calendar');
+
+    await idleUntil(drawing);
+    expect(drawn).toEqual(['calendar', 'animations']);
+    expect(mockRoots).toHaveLength(1);
+    expect(mockRoots[0]!.unmounted).toBe(true);
+    expect(host!.inPage).toBe(false);
+  });
 });
