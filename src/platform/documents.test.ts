@@ -233,31 +233,22 @@ describe('readDocument', () => {
     await expect(failure).rejects.toMatchObject({ reason: 'undecodable' });
   });
 
-  test('a document that exists but cannot be read is "unavailable"', async () => {
+  test.each([
+    ['exists but cannot be read', 'unavailable', 'failRead', 'cannot be read: EIO: i/o error'],
+    ['is removed by another writer while read', 'missing', 'vanish', 'does not exist'],
+    [
+      'the platform cannot tell is there or not',
+      'unavailable',
+      'failExists',
+      'cannot be read: EIO: cannot stat',
+    ],
+  ] as const)('a document that %s is "%s"', async (_case, reason, fault, says) => {
     await replaceDocument('data.json', oldText);
-    mockDisk.failRead = true;
+    mockDisk[fault] = true;
     await expect(readDocument('data.json')).rejects.toMatchObject({
       name: 'DocumentReadError',
-      reason: 'unavailable',
-      message: 'The document "data.json" cannot be read: EIO: i/o error',
-    });
-  });
-
-  test('a document removed by another writer while reading is "missing"', async () => {
-    await replaceDocument('data.json', oldText);
-    mockDisk.vanish = true;
-    await expect(readDocument('data.json')).rejects.toMatchObject({
-      reason: 'missing',
-      message: 'The document "data.json" does not exist',
-    });
-  });
-
-  test('a platform that cannot tell whether the document is there is "unavailable"', async () => {
-    await replaceDocument('data.json', oldText);
-    mockDisk.failExists = true;
-    await expect(readDocument('data.json')).rejects.toMatchObject({
-      reason: 'unavailable',
-      message: 'The document "data.json" cannot be read: EIO: cannot stat',
+      reason,
+      message: `The document "data.json" ${says}`,
     });
   });
 
