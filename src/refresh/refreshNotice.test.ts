@@ -105,6 +105,11 @@ test('a logout takes down the message about the account it ended', async () => {
 // The shell is drawn before most start-up refreshes end: it must hear of the message when it comes.
 test('a shell already drawn shows the message when it comes and hides it once, when dismissed', async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // React 19 warns of react-test-renderer on each use; any other error still shows.
+  const error = console.error.bind(console);
+  const quiet = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('react-test-renderer is deprecated')) error(...args);
+  });
   const drawn: NoticeState[] = [];
   function Shell() {
     drawn.push(useRefreshNotice());
@@ -128,4 +133,5 @@ test('a shell already drawn shows the message when it comes and hides it once, w
   expect(drawn).toHaveLength(draws);
 
   await act(async () => shell.unmount());
+  quiet.mockRestore();
 });
