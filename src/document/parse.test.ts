@@ -2,6 +2,7 @@
 // strict path, whichever of the three lists is the one not empty.
 import { documentText, lesson, attendance } from '../testing/documentFixture';
 import { parseDocument } from './parse';
+import * as quick from './quick';
 import { noRecords } from './strict';
 import type { DocumentRecords } from './records';
 
@@ -32,4 +33,22 @@ test.each([
   const result = parseDocument(TEXT, into);
   expect(result).toBe(into);
   expect(counts(result)).toEqual(held.map((n) => n + 1));
+});
+
+// The quick path is what keeps a whole year's document fast; it builds records whole, so it is
+// only for a target with nothing in it.
+test('a document into an empty target is read by the quick path, into a held one never', () => {
+  const readQuickly = jest.spyOn(quick, 'readQuickly');
+  try {
+    expect(counts(parseDocument(TEXT))).toEqual([1, 1, 1]);
+    expect(readQuickly).toHaveBeenCalledTimes(1);
+    expect(readQuickly.mock.results[0]?.value).toBeDefined();
+
+    const into = parseDocument(TEXT);
+    readQuickly.mockClear();
+    parseDocument(TEXT, into);
+    expect(readQuickly).not.toHaveBeenCalled();
+  } finally {
+    readQuickly.mockRestore();
+  }
 });

@@ -70,7 +70,10 @@ describe('addEventToCalendar', () => {
     jest.mocked(createEventInCalendarAsync).mockRejectedValueOnce(cause);
     const error: unknown = await addEventToCalendar(draft, file).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CalendarExportError);
-    expect(error).toMatchObject({ cause, message: expect.stringContaining('No Activity') });
+    expect(error).toMatchObject({
+      cause,
+      message: "The calendar's event editor did not open: No Activity found to handle Intent",
+    });
   });
 });
 
@@ -81,10 +84,12 @@ describe('exportCalendarFile', () => {
     expect(written.get(uri)).toBe(file.text);
     const created = jest.mocked(File).mock.results[0]!.value as { create: jest.Mock };
     expect(created.create).toHaveBeenCalledWith({ overwrite: true });
-    expect(shareAsync).toHaveBeenCalledWith(
-      uri,
-      expect.objectContaining({ mimeType: 'text/calendar' }),
-    );
+    // The sheet's title is what the student reads above the apps offered.
+    expect(shareAsync).toHaveBeenCalledWith(uri, {
+      mimeType: 'text/calendar',
+      UTI: 'public.calendar-event',
+      dialogTitle: 'Esami',
+    });
   });
 
   test('no share sheet on the device: an error, and nothing written', async () => {
@@ -97,6 +102,7 @@ describe('exportCalendarFile', () => {
   test.each([
     [
       'the write',
+      'The file esami.ics was not written: disk full',
       () =>
         jest.mocked(File).mockImplementationOnce(() => {
           throw new Error('disk full');
@@ -104,12 +110,13 @@ describe('exportCalendarFile', () => {
     ],
     [
       'the share sheet',
+      'The share sheet did not open: disk full',
       () => jest.mocked(shareAsync).mockRejectedValueOnce(new Error('disk full')),
     ],
-  ])('a failure of %s becomes CalendarExportError', async (_, plant) => {
+  ])('a failure of %s becomes CalendarExportError', async (_, message, plant) => {
     plant();
     const error: unknown = await exportCalendarFile(file).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CalendarExportError);
-    expect((error as Error).message).toContain('disk full');
+    expect((error as Error).message).toBe(message);
   });
 });

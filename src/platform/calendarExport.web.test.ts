@@ -5,6 +5,8 @@ import { addEventToCalendar, CalendarExportError, exportCalendarFile } from './c
 interface Click {
   href: string;
   download: string;
+  rel: string;
+  hidden: boolean;
   inPage: boolean;
 }
 
@@ -40,6 +42,8 @@ beforeEach(() => {
         clicks.push({
           href: element.href,
           download: element.download,
+          rel: element.rel,
+          hidden: element.style.display === 'none',
           inPage: inPage.has(element),
         });
         if (clickFails) throw new Error('blocked by the page');
@@ -73,7 +77,14 @@ test.each([
   await run();
 
   expect(clicks).toEqual([
-    { href: expect.stringMatching(/^blob:/), download: 'esami.ics', inPage: true },
+    // Never seen in the page, and the opened file gets no handle on the app's window.
+    {
+      href: expect.stringMatching(/^blob:/),
+      download: 'esami.ics',
+      rel: 'noopener',
+      hidden: true,
+      inPage: true,
+    },
   ]);
   expect(blobs[0]!.type).toBe('text/calendar;charset=utf-8');
   expect(await blobs[0]!.text()).toBe(file.text);

@@ -16,6 +16,7 @@ const malformed: [string, string, Uint8Array][] = [
   ['beyond U+10FFFF', 'utf-8', bytes(0xf4, 0x90, 0x80, 0x80)],
   ['latin1 bytes labelled UTF-8', 'utf8', bytes(0x63, 0x61, 0x66, 0xe8)],
   ['a high byte in US-ASCII', 'us-ascii', bytes(0x41, 0xe8)],
+  ['a high first byte in US-ASCII', 'us-ascii', bytes(0xe8, 0x41)],
 ];
 const allHighBytes = new Uint8Array(Array.from({ length: 128 }, (_, i) => 0x80 + i));
 const allHighCodePoints = String.fromCharCode(...Array.from({ length: 128 }, (_, i) => 0x80 + i));
@@ -35,6 +36,15 @@ describe('charsetOf', () => {
     ['text/plain; charset=utf-8; charset=koi8-r', 'utf-8'],
     ['text/plain; flag; charset=utf-8', 'utf-8'],
     ['text/plain; xcharset=koi8-r', null],
+    ['text/plain; charset=\t"utf-8"', 'utf-8'],
+    ['text/plain; charset=" UTF-8 "', 'utf-8'],
+    // Headers no server should send: read as far as they make sense, never past their end.
+    ['charset=utf-8', null],
+    [';charset=utf-8', 'utf-8'],
+    ['text/plain; charset', null],
+    ['text/plain; charset="utf-8', 'utf-8'],
+    ['text/plain; charset="utf-8\\', 'utf-8\\'],
+    ['text/plain; name="a"charset=utf-8', null],
   ])('%j → %j', (header, expected) => {
     expect(charsetOf(header)).toBe(expected);
   });
@@ -93,9 +103,14 @@ describe('encodeUtf8Strict', () => {
     expect(decodeUtf8Strict(encodeUtf8Strict(text))).toBe(text);
   });
 
-  test.each(['\uD800', 'a\uDC00b', '\uDE00\uD83D'])('rejects the lone surrogate in %j', (text) => {
-    expect(() => encodeUtf8Strict(text)).toThrow(CharsetError);
-  });
+  test.each(['\uD800', 'a\uDC00b', '\uDE00\uD83D', '\uDC00'])(
+    'rejects the lone surrogate in %j',
+    (text) => {
+      expect(() => encodeUtf8Strict(text)).toThrow(
+        expect.objectContaining({ name: 'CharsetError', charset: 'utf-8', failure: 'malformed' }),
+      );
+    },
+  );
 });
 
 // Android runs Expo's own TextDecoder, not Node's: the strict decoding must hold with it too.
@@ -115,7 +130,9 @@ describe("with Expo's TextDecoder, the one Android runs", () => {
   test.each(malformed.filter(([, charset]) => charset !== 'us-ascii'))(
     'malformed: %s',
     (_label, _charset, body) => {
-      expect(() => decodeUtf8Strict(body)).toThrow(CharsetError);
+      expect(() => decodeUtf8Strict(body)).toThrow(
+        expect.objectContaining({ name: 'CharsetError', charset: 'utf-8' }),
+      );
     },
   );
 

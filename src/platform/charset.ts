@@ -55,7 +55,6 @@ export function charsetOf(contentType: string | null | undefined): string | null
   if (i < 0) return null;
   i += 1;
   while (i < text.length) {
-    while (i < text.length && isBlank(text.charCodeAt(i))) i++;
     let nameEnd = i;
     while (nameEnd < text.length && text[nameEnd] !== '=' && text[nameEnd] !== ';') nameEnd++;
     const name = text.slice(i, nameEnd).trim().toLowerCase();
@@ -80,7 +79,7 @@ export function charsetOf(contentType: string | null | undefined): string | null
       while (j < text.length && text[j] !== ';') j++;
     } else {
       const end = text.indexOf(';', j);
-      value = text.slice(j, end < 0 ? text.length : end).trim();
+      value = text.slice(j, end < 0 ? text.length : end);
       j = end < 0 ? text.length : end;
     }
     if (name === 'charset') return value.trim().toLowerCase();

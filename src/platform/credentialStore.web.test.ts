@@ -1,5 +1,7 @@
 // The browser adapter against fake-indexeddb and Node's WebCrypto: what it seals, what it reads
 // back, and what it makes of an entry it cannot trust.
+import { IDBObjectStore } from 'fake-indexeddb';
+
 import { rawGet, rawPut, removeIndexedDb, useFreshIndexedDb } from '../testing/browserStorage';
 import {
   CredentialStoreError,
@@ -51,12 +53,17 @@ describe('an entry it cannot trust is reported and left in place', () => {
       'sealed under the other name',
       async () =>
         rawPut(DATABASE, 'entries', 'password', await rawGet(DATABASE, 'entries', 'username')),
-      /stored password cannot be decrypted/,
+      /^The stored password cannot be decrypted; it was left in place$/,
     ],
     [
       'not a sealed entry',
       () => rawPut(DATABASE, 'entries', 'password', 'segreto'),
-      /stored password is damaged/,
+      /^The stored password is damaged; it was left in place$/,
+    ],
+    [
+      'null',
+      () => rawPut(DATABASE, 'entries', 'password', null),
+      /^The stored password is damaged; it was left in place$/,
     ],
     [
       'an IV of the wrong length',
@@ -64,12 +71,12 @@ describe('an entry it cannot trust is reported and left in place', () => {
         const entry = (await rawGet(DATABASE, 'entries', 'password')) as object;
         await rawPut(DATABASE, 'entries', 'password', { ...entry, iv: new Uint8Array(16) });
       },
-      /stored password is damaged/,
+      /^The stored password is damaged; it was left in place$/,
     ],
     [
       'its key gone',
       () => rawPut(DATABASE, 'keys', 'entries-key', undefined),
-      /key that encrypts .* is missing/,
+      /^The key that encrypts the stored password is missing, so the entry cannot be decrypted; it was left in place$/,
     ],
   ])('%s', async (_case, plant, message) => {
     await writeCredential('username', 'mario.rossi');
@@ -82,6 +89,34 @@ describe('an entry it cannot trust is reported and left in place', () => {
     await expect(read).rejects.toThrow(message);
     expect(await rawGet(DATABASE, 'entries', 'password')).toEqual(planted);
   });
+});
+
+test('later writes seal with the kept key and make no other', async () => {
+  const generateKey = jest.spyOn(crypto.subtle, 'generateKey');
+  await writeCredential('username', 'mario.rossi');
+  await writeCredential('password', 'segreto');
+  await writeCredential('password', 'segreto2');
+  expect(generateKey).toHaveBeenCalledTimes(1);
+});
+
+// As a full disk shows itself: the first write's key cannot be kept. The failure is the storage's,
+// not a damaged key, and no entry is left that no key opens.
+test('a first write whose key the storage refuses names the storage failure', async () => {
+  const add = IDBObjectStore.prototype.add;
+  jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['add']>
+  ) {
+    const request = add.apply(this, args);
+    this.transaction.abort();
+    return request;
+  });
+  await expect(writeCredential('password', 'segreto')).rejects.toThrow(
+    /^Could not store the password in the browser's storage: /,
+  );
+  jest.restoreAllMocks();
+  expect(await rawGet(DATABASE, 'entries', 'password')).toBeUndefined();
+  expect(await rawGet(DATABASE, 'keys', 'entries-key')).toBeUndefined();
 });
 
 test('a damaged key refuses the write and changes nothing', async () => {
@@ -132,7 +167,12 @@ describe('without the browser services it names what is missing', () => {
     await expect(readCredential('username')).rejects.toThrow(
       /Could not read the stored username in the browser's storage: IndexedDB is not available/,
     );
-    await expect(writeCredential('username', 'mario.rossi')).rejects.toThrow(CredentialStoreError);
+    await expect(writeCredential('username', 'mario.rossi')).rejects.toThrow(
+      /^Could not store the username in the browser's storage: IndexedDB is not available/,
+    );
+    await expect(deleteCredential('username')).rejects.toThrow(
+      /^Could not delete the stored username in the browser's storage: IndexedDB is not available/,
+    );
   });
 
   test('no WebCrypto', async () => {

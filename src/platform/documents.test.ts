@@ -11,6 +11,10 @@ const mockDisk = {
   failMove: false,
   failDelete: false,
   failRead: false,
+  /** Another writer removes the file between the adapter's look and its read or delete. */
+  vanish: false,
+  /** The platform cannot even tell whether the file is there. */
+  failExists: false,
   directoryGone: false,
 };
 
@@ -25,12 +29,14 @@ jest.mock('expo-file-system', () => {
       this.uri = uri;
     }
     get exists(): boolean {
+      if (mockDisk.failExists) throw new Error('EIO: cannot stat');
       return mockDisk.files.has(this.uri);
     }
     get lastModified(): number | null {
       return mockDisk.files.has(this.uri) ? (mockDisk.modified.get(this.uri) ?? null) : null;
     }
     async bytes(): Promise<Uint8Array> {
+      if (mockDisk.vanish) mockDisk.files.delete(this.uri);
       const stored = mockDisk.files.get(this.uri);
       if (mockDisk.failRead) throw new Error('EIO: i/o error');
       if (stored === undefined) throw new Error(`${this.uri}: no such file`);
@@ -47,6 +53,7 @@ jest.mock('expo-file-system', () => {
     // As the library does: a file that is not there cannot be deleted.
     delete(): void {
       mockDisk.log.push(`delete ${mockBaseName(this.uri)}`);
+      if (mockDisk.vanish) mockDisk.files.delete(this.uri);
       if (!mockDisk.files.has(this.uri)) throw new Error(`${this.uri}: no such file`);
       if (mockDisk.failDelete) throw new Error('EACCES: permission denied');
       mockDisk.files.delete(this.uri);
@@ -98,6 +105,8 @@ beforeEach(() => {
   mockDisk.failMove = false;
   mockDisk.failDelete = false;
   mockDisk.failRead = false;
+  mockDisk.vanish = false;
+  mockDisk.failExists = false;
   mockDisk.directoryGone = false;
   mockDisk.directory = 'file:///data/user/0/it.norda.register/files/';
 });
@@ -156,6 +165,23 @@ describe('replaceDocument', () => {
     expect(['first', 'second']).toContain(await readDocument('data.json'));
   });
 
+  // The background task runs in a JS runtime of its own, with its own count from 1, and may
+  // replace the same document in the same millisecond.
+  test('replaces from two runtimes in the same millisecond use separate temporary files', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_000);
+    const temps: string[] = [];
+    for (let runtime = 0; runtime < 2; runtime += 1) {
+      mockDisk.log = [];
+      await jest.isolateModulesAsync(async () => {
+        const fresh = jest.requireActual<typeof import('./documents')>('./documents.ts');
+        await fresh.replaceDocument('data.json', `from runtime ${runtime}`);
+      });
+      temps.push(mockDisk.log[0]!);
+    }
+    jest.restoreAllMocks();
+    expect(temps[0]).not.toBe(temps[1]);
+  });
+
   test('text with a lone surrogate is refused and nothing is written', async () => {
     mockDisk.files.set(dataJson, utf8(oldText));
     await expect(replaceDocument('data.json', 'a\uD800b')).rejects.toThrow(DocumentWriteError);
@@ -185,8 +211,17 @@ describe('deleteDocument', () => {
   test('a delete the platform refuses is a DocumentWriteError and leaves the file', async () => {
     mockDisk.files.set(dataJson, utf8(oldText));
     mockDisk.failDelete = true;
-    await expect(deleteDocument('data.json')).rejects.toThrow(DocumentWriteError);
+    await expect(deleteDocument('data.json')).rejects.toThrow(
+      'The document "data.json" could not be deleted; it is still there: EACCES: permission denied',
+    );
     await expect(readDocument('data.json')).resolves.toBe(oldText);
+  });
+
+  test('a document removed by another writer while deleting is deleted', async () => {
+    mockDisk.files.set(dataJson, utf8(oldText));
+    mockDisk.vanish = true;
+    await expect(deleteDocument('data.json')).resolves.toBeUndefined();
+    expect(filesOnDisk()).toEqual([]);
   });
 });
 
@@ -198,12 +233,22 @@ describe('readDocument', () => {
     await expect(failure).rejects.toMatchObject({ reason: 'undecodable' });
   });
 
-  test('a document that exists but cannot be read is "unavailable"', async () => {
+  test.each([
+    ['exists but cannot be read', 'unavailable', 'failRead', 'cannot be read: EIO: i/o error'],
+    ['is removed by another writer while read', 'missing', 'vanish', 'does not exist'],
+    [
+      'the platform cannot tell is there or not',
+      'unavailable',
+      'failExists',
+      'cannot be read: EIO: cannot stat',
+    ],
+  ] as const)('a document that %s is "%s"', async (_case, reason, fault, says) => {
     await replaceDocument('data.json', oldText);
-    mockDisk.failRead = true;
+    mockDisk[fault] = true;
     await expect(readDocument('data.json')).rejects.toMatchObject({
       name: 'DocumentReadError',
-      reason: 'unavailable',
+      reason,
+      message: `The document "data.json" ${says}`,
     });
   });
 
@@ -247,12 +292,16 @@ describe('the documents directory', () => {
   test.each([
     ['gone', () => (mockDisk.directoryGone = true)],
     ['reported as no path', () => (mockDisk.directory = '')],
+    ['reported as no text', () => (mockDisk.directory = null as unknown as string)],
   ])('%s: reads fail as "unavailable" and writes as DocumentWriteError', async (_, lose) => {
     await replaceDocument('data.json', oldText);
     lose();
     await expect(readDocument('data.json')).rejects.toMatchObject({
       name: 'DocumentReadError',
       reason: 'unavailable',
+      message: expect.stringMatching(
+        /^The documents directory is not available to read "data.json": (documents directory unavailable|the platform reported no documents directory)$/,
+      ),
     });
     await expect(replaceDocument('data.json', newText)).rejects.toThrow(DocumentWriteError);
     await expect(documentModifiedAt('data.json')).rejects.toMatchObject({

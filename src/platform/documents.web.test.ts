@@ -108,6 +108,9 @@ test('without IndexedDB reads are unavailable and writes fail', async () => {
   expect(await readFailure('data.json')).toMatchObject({ reason: 'unavailable' });
   await expect(documentModifiedAt('data.json')).rejects.toMatchObject({ reason: 'unavailable' });
   await expect(replaceDocument('data.json', '{}')).rejects.toThrow(DocumentWriteError);
+  await expect(deleteDocument('data.json')).rejects.toThrow(
+    /^The document "data.json" could not be deleted from the browser's storage: IndexedDB is not available/,
+  );
 });
 
 test.each(['', '../data.json', 'a/b'])('the name "%s" is refused by every call', async (name) => {

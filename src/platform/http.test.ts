@@ -46,6 +46,8 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   received = [];
   handler = (_request, response) => response.end('{}');
@@ -176,7 +178,45 @@ describe('no answer', () => {
       response.write('{"voti":');
       setTimeout(() => response.socket?.destroy(), 20);
     };
-    await expect(postJson(base, jsonBody, options)).rejects.toThrow(CutOffResponseError);
+    const failure = postJson(base, jsonBody, options);
+    await expect(failure).rejects.toThrow(CutOffResponseError);
+    await expect(failure).rejects.toThrow(
+      `The answer from ${base} (status 200) was cut off before its end: `,
+    );
+  });
+
+  // The platform's fetch errors come from outside the test's realm, so these are planted.
+  test.each<[string, unknown, string]>([
+    [
+      "undici's error with the socket's code",
+      new TypeError('fetch failed', {
+        cause: Object.assign(new Error('connect ECONNREFUSED 10.0.0.1:443'), {
+          code: 'ECONNREFUSED',
+        }),
+      }),
+      'fetch failed (ECONNREFUSED)',
+    ],
+    [
+      'an error whose cause has no code',
+      new TypeError('fetch failed', { cause: new Error('getaddrinfo failed') }),
+      'fetch failed (getaddrinfo failed)',
+    ],
+    ['an error with no cause', new TypeError('Network request failed'), 'Network request failed'],
+    ['not an error', 'offline', 'offline'],
+  ])('a failed fetch is told by its cause: %s', async (_case, thrown, told) => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
+    const failure = postJson('https://esse3.norda.it/api', jsonBody, options);
+    await expect(failure).rejects.toThrow(NoResponseError);
+    await expect(failure).rejects.toMatchObject({
+      message: `No answer from https://esse3.norda.it: ${told}`,
+      cause: thrown,
+    });
+  });
+
+  test('an address that is not a URL is named as the service', async () => {
+    await expect(postJson('esse3 norda', jsonBody, options)).rejects.toThrow(
+      /^No answer from the service: /,
+    );
   });
 
   test('no error message carries the password', async () => {
@@ -226,6 +266,14 @@ describe('time-out', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  // The background task and the tools run in Node, which stays up while a timer is pending.
+  test('an answer leaves no timer behind', async () => {
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+    const before = timers();
+    await postJson(base, jsonBody, { timeoutMs: 60_000 });
+    expect(timers()).toBe(before);
   });
 
   test('an answer within the time allowed succeeds', async () => {

@@ -34,14 +34,39 @@ test.each(['1', 'TRUE', 'null'])('a stored %j is reported, not guessed', async (
 });
 
 test.each([
-  ['read', () => readBoolean('mensile'), 'getItem'],
-  ['write', () => writeBoolean('mensile', true), 'setItem'],
-] as const)('a failing %s becomes PreferencesError with the cause', async (_, run, method) => {
-  const cause = new Error('database is locked');
-  jest.mocked(AsyncStorage[method]).mockRejectedValueOnce(cause);
-  const error: unknown = await run().catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(PreferencesError);
-  expect(error).toMatchObject({ cause, message: expect.stringContaining('database is locked') });
+  ['read', () => readBoolean('mensile'), 'getItem', 'Could not read the preference "mensile"'],
+  [
+    'write',
+    () => writeBoolean('mensile', true),
+    'setItem',
+    'Could not store the preference "mensile"',
+  ],
+] as const)(
+  'a failing %s becomes PreferencesError with the cause',
+  async (_, run, method, what) => {
+    const cause = new Error('database is locked');
+    jest.mocked(AsyncStorage[method]).mockRejectedValueOnce(cause);
+    const error: unknown = await run().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PreferencesError);
+    expect(error).toMatchObject({ cause, message: `${what}: database is locked` });
+  },
+);
+
+// The message names the key, what it holds and what it should hold, so a report can be acted on.
+test.each([
+  ['mensile', 'TRUE', () => readBoolean('mensile'), '"true" or "false"'],
+  ['sogliaPresenze', '75.5', () => readInteger('sogliaPresenze'), 'a whole number'],
+  [
+    'promemoriaEsami',
+    'Nessuno',
+    () => readChoice('promemoriaEsami', ['nessuno', 'giornoPrima']),
+    'one of "nessuno", "giornoPrima"',
+  ],
+] as const)('a damaged %s says what it should hold', async (key, text, read, expected) => {
+  await AsyncStorage.setItem(key, text);
+  await expect(read()).rejects.toThrow(
+    `The preference "${key}" holds "${text}" instead of ${expected}; writing the preference again replaces it`,
+  );
 });
 
 test('a whole number is stored as its digits and read back; a damaged one is reported', async () => {

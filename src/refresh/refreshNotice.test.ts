@@ -1,7 +1,16 @@
 // The shell's message about a refresh that did not go through: kept for the account it is about.
 import { AccountChangedError, accountEpoch, endAccount } from '../account';
 import { TimeoutError } from '../platform/httpErrors';
-import { currentRefreshNotice, dismissRefreshNotice, refreshWithNotice } from './refreshNotice';
+import { createElement } from 'react';
+import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+
+import {
+  currentRefreshNotice,
+  dismissRefreshNotice,
+  refreshWithNotice,
+  useRefreshNotice,
+  type NoticeState,
+} from './refreshNotice';
 
 jest.mock('../platform/credentialStore', () =>
   jest.requireActual('../platform/fakes/credentialStore'),
@@ -91,4 +100,38 @@ test('a logout takes down the message about the account it ended', async () => {
   await refreshWithNotice('pull', accountEpoch(), answered(false, 401));
   await logout();
   expect(currentRefreshNotice()).toEqual({ notice: null, visible: false });
+});
+
+// The shell is drawn before most start-up refreshes end: it must hear of the message when it comes.
+test('a shell already drawn shows the message when it comes and hides it once, when dismissed', async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // React 19 warns of react-test-renderer on each use; any other error still shows.
+  const error = console.error.bind(console);
+  const quiet = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('react-test-renderer is deprecated')) error(...args);
+  });
+  const drawn: NoticeState[] = [];
+  function Shell() {
+    drawn.push(useRefreshNotice());
+    return null;
+  }
+  let shell!: ReactTestRenderer;
+  await act(async () => {
+    shell = create(createElement(Shell));
+  });
+  expect(drawn.at(-1)).toEqual({ notice: null, visible: false });
+
+  await act(() =>
+    refreshWithNotice('start-up', accountEpoch(), failed(new TimeoutError('late', 1))),
+  );
+  expect(drawn.at(-1)).toMatchObject({ notice: TIMED_OUT, visible: true });
+
+  await act(async () => dismissRefreshNotice());
+  const draws = drawn.length;
+  expect(drawn.at(-1)).toMatchObject({ notice: TIMED_OUT, visible: false });
+  await act(async () => dismissRefreshNotice());
+  expect(drawn).toHaveLength(draws);
+
+  await act(async () => shell.unmount());
+  quiet.mockRestore();
 });

@@ -45,9 +45,9 @@ function preloadAll(isDarkMode: () => boolean): void {
 /**
  * Each view drawn in a hidden root of its own, one per idle period, and then dropped. Drawn in a
  * transition, React yields every few milliseconds, so no step is one long task, and a press in
- * the meantime goes first.
+ * the meantime goes first. Exported for its test, which cannot load the chunk that brings the views.
  */
-async function drawOutOfSight(views: readonly (() => ReactNode)[]): Promise<void> {
+export async function drawOutOfSight(views: readonly (() => ReactNode)[]): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   // Laid out like a phone's screen (the library measures), never painted or reachable.

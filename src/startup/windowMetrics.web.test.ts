@@ -9,10 +9,13 @@ interface Page {
   insets: Record<'top' | 'right' | 'bottom' | 'left', string>;
   /** Old WebKit spells the insets `constant(...)`. */
   constantOnly?: boolean;
+  /** Browsers before CSS.supports() existed. */
+  noSupports?: boolean;
 }
 
 function standIn(page: Page) {
   const attached = new Set<object>();
+  const measured: string[] = [];
   const spelling = page.constantOnly ? 'constant' : 'env';
   const probe = () => {
     const padding = new Map<string, string>();
@@ -34,13 +37,18 @@ function standIn(page: Page) {
     attached,
     globals: {
       document: {
-        createElement: () => (made = probe()).element,
+        createElement: (tag: string) => {
+          // As the DOM does with a name that is no element's.
+          if (!/^[a-z]+$/.test(tag)) throw new Error(`InvalidCharacterError: "${tag}"`);
+          return (made = probe()).element;
+        },
         body: { appendChild: (element: object) => attached.add(element) },
         documentElement: { offsetWidth: page.width, offsetHeight: page.height },
       },
       window: {
         getComputedStyle: (element: object) => {
           if (made?.element !== element || !attached.has(element)) throw new Error('not drawn');
+          measured.push(made.element.style.cssText);
           return {
             paddingTop: made.resolved('top'),
             paddingRight: made.resolved('right'),
@@ -49,20 +57,23 @@ function standIn(page: Page) {
           };
         },
       },
-      CSS: {
-        supports: (condition: string) =>
-          page.constantOnly === true && condition.includes('constant('),
-      },
+      CSS: page.noSupports
+        ? {}
+        : {
+            supports: (condition: string) =>
+              page.constantOnly === true && condition.includes('constant('),
+          },
     },
+    measured,
   };
 }
 
 function withPage(page: Page) {
-  const { globals, attached } = standIn(page);
+  const { globals, attached, measured } = standIn(page);
   for (const [name, value] of Object.entries(globals)) {
     Object.defineProperty(globalThis, name, { value, configurable: true });
   }
-  return attached;
+  return { attached, measured };
 }
 
 afterEach(() => {
@@ -105,6 +116,19 @@ test.each<[string, Page, ReturnType<typeof windowMetrics>]>([
     },
   ],
   [
+    'a browser without CSS.supports',
+    {
+      width: 1024,
+      height: 768,
+      insets: { top: '0px', right: '0px', bottom: '0px', left: '0px' },
+      noSupports: true,
+    },
+    {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: 1024, height: 768 },
+    },
+  ],
+  [
     'a desktop browser, no insets',
     { width: 1280, height: 720, insets: { top: '', right: '', bottom: '', left: '' } },
     {
@@ -113,9 +137,11 @@ test.each<[string, Page, ReturnType<typeof windowMetrics>]>([
     },
   ],
 ])('%s', (_case, page, expected) => {
-  const attached = withPage(page);
+  const { attached, measured } = withPage(page);
   expect(windowMetrics()).toEqual(expected);
-  // The probe is gone again.
+  // The probe moved nothing and was never seen while measured, and is gone again.
+  expect(measured).toHaveLength(1);
+  expect(measured[0]).toMatch(/position:fixed.*visibility:hidden/);
   expect(attached.size).toBe(0);
 });
 
