@@ -90,7 +90,7 @@ function runFrame(): void {
 const askedForChunk = () => logged.some((line) => line.startsWith('the Voti screen'));
 
 test('the chunk waits for an idle page, two frames and an idle page again', async () => {
-  load().preloadTabScreens();
+  load().preloadTabScreens(() => false);
   await settle();
   expect(frames).toHaveLength(0);
 
@@ -110,7 +110,7 @@ test('the chunk waits for an idle page, two frames and an idle page again', asyn
 });
 
 test('a chunk that cannot be fetched is logged for each tab, and the tabs are not marked ready', async () => {
-  load().preloadTabScreens();
+  load().preloadTabScreens(() => false);
   runIdle();
   runFrame();
   runFrame();
@@ -133,7 +133,7 @@ test('without idle callbacks (Safari) a short wait stands in for each', async ()
   jest.useFakeTimers({
     doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick', 'performance'],
   });
-  load().preloadTabScreens();
+  load().preloadTabScreens(() => false);
   jest.advanceTimersByTime(49);
   expect(frames).toHaveLength(0);
   jest.advanceTimersByTime(1);
