@@ -317,7 +317,7 @@ describe('pull to refresh', () => {
     );
     await pull(200);
     await pull(200);
-    answer();
+    await act(async () => answer());
     await settle();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(rows().map((row) => row.subject)).toEqual(['Nuovo']);
