@@ -62,7 +62,8 @@ test('Home at midnight: "Oggi" and "Domani" move on a day, the exam stays ahead'
   await shows(page, 'oggi', 'Lezione di martedì');
   await shows(page, 'domani', 'Lezione di mercoledì');
   expect(await day(page, 'oggi').getByText('Lezione di lunedì').count()).toBe(0);
-  await page.getByTestId('home-exams').getByText('Reti', { exact: false }).waitFor();
+  // The exam's text, not the copies of its words measured out of sight.
+  await page.getByTestId('home-exam').getByText('Reti', { exact: false }).waitFor();
 });
 
 test('Home after eight hours in the background: the lists of the morning', async () => {
@@ -105,7 +106,7 @@ test('Calendario at midnight: today and its selection move on, a picked day stay
 test("a trip to New York and back: the register's times stay Rome's", async () => {
   const { page, cdp } = await openAt('2026-03-10T08:00:00+01:00');
   const oggi = day(page, 'oggi');
-  await oggi.getByText('Orario: 09:00-13:00').waitFor();
+  await oggi.getByText('Orario: 09:00-\u206013:00').waitFor();
   expect(await page.getByTestId('ora-italiana').count()).toBe(0);
 
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
@@ -122,14 +123,17 @@ test("a trip to New York and back: the register's times stay Rome's", async () =
     '16:00',
   ]);
   await openTab(page, 'Home', 'tab-home');
-  await oggi.getByText('Orario: 09:00-13:00').waitFor();
-  await page.getByTestId('home-exams').getByText('2026-03-10 14:00', { exact: false }).waitFor();
+  await oggi.getByText('Orario: 09:00-\u206013:00').waitFor();
+  await page
+    .getByTestId('home-exams')
+    .getByText('2026-\u206003-\u206010 14:00', { exact: false })
+    .waitFor();
 
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Rome' });
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await page.getByTestId('ora-italiana').waitFor({ state: 'detached' });
-  await oggi.getByText('Orario: 09:00-13:00').waitFor();
+  await oggi.getByText('Orario: 09:00-\u206013:00').waitFor();
 });
 
 /** Waits for the month grid to name this day today. */

@@ -78,12 +78,12 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
 
   const oggi = page.getByTestId('home-page-oggi');
   const domani = page.getByTestId('home-page-domani');
-  expect(await oggi.getByTestId('lesson-card').allInnerTexts()).toEqual([
-    'Basi di dati\nAula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00',
-    'Reti di calcolatori\nAula: Lab 3\nOrario: 14:00-18:00\nIntervallo: 16:00',
+  expect(await oggi.getByTestId('lesson-text').allInnerTexts()).toEqual([
+    'Basi di dati\nAula: A1\nOrario: 09:00-\u206013:00\nIntervallo: 11:00',
+    'Reti di calcolatori\nAula: Lab 3\nOrario: 14:00-\u206018:00\nIntervallo: 16:00',
   ]);
-  expect(await domani.getByTestId('lesson-card').allInnerTexts()).toEqual([
-    'Fisica generale\nAula: B2\nOrario: 09:00-13:00\nIntervallo: 11:00',
+  expect(await domani.getByTestId('lesson-text').allInnerTexts()).toEqual([
+    'Fisica generale\nAula: B2\nOrario: 09:00-\u206013:00\nIntervallo: 11:00',
   ]);
   // Morning yellow, afternoon light blue.
   expect(await Promise.all((await oggi.getByTestId('lesson-card').all()).map(background))).toEqual([
@@ -97,7 +97,7 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
   ]).toEqual([BLACK, GREY_DOT]);
 
   expect(await page.getByTestId('home-exams').innerText()).toContain(
-    `Analisi matematica I\n\n${isoDate(examDay)} 09:00`,
+    `Analisi matematica I\n\n${isoDate(examDay).replaceAll('-', '-\u2060')} 09:00`,
   );
   await page.getByTestId('home-presenza').getByText('7h 30m', { exact: true }).waitFor();
   await page.getByTestId('home-assenza').getByText('0h 30m', { exact: true }).waitFor();
@@ -120,7 +120,7 @@ test('the days, a swipe to "Domani", the lesson dialog, and "Oggi" again after a
   await dialog.getByText('Fisica generale', { exact: true }).waitFor();
   // getByText folds line breaks; innerText keeps them.
   expect(await dialog.getByText(/^Aula: B2/).innerText()).toBe(
-    'Aula: B2\nOrario: 09:00-13:00\nIntervallo: 11:00',
+    'Aula: B2\nOrario: 09:00-\u206013:00\nIntervallo: 11:00',
   );
   await page.getByTestId('lesson-dialog-close').click();
   await dialog.waitFor({ state: 'detached' });

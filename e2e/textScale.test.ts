@@ -1,11 +1,11 @@
 // The system's font size at 200 % and the browser's zoom at 200 %, upright and turned: on the login
 // screen, Home, Voti, Presenze, Impostazioni and the filter dialog no text is cut off or lies over
-// another.
+// another, and no word is cut in two by a line break.
 import type { Page } from 'playwright-core';
 
 import { logIn, openTab } from './appSteps';
 import { openApp, serviceUrl, setUpBrowser } from './browser';
-import { layoutFaults, scaleFonts } from './textScale';
+import { brokenWords, layoutFaults, scaleFonts } from './textScale';
 import { boxAtRest, pageAtRest } from './waits';
 import { controlClient } from '../tools/register-service/controlClient';
 
@@ -64,7 +64,7 @@ test.each([
   ['font scale 200 %', 412, 892, 2],
   ['font scale 200 %', 892, 412, 2],
 ])(
-  '%s at %i×%i: no text on any screen is cut off or overlaps',
+  '%s at %i×%i: no text on any screen is cut off, overlaps or breaks mid-word',
   async (_how, width, height, fontScale) => {
     const zoom = fontScale === 1 ? 2 : 1;
     const { page, errors } = await openApp('/', {
@@ -77,7 +77,11 @@ test.each([
     const faults: Record<string, string[]> = {};
     for (const screen of SCREENS) {
       await screen.reach(page);
-      faults[screen.name] = await layoutFaults(page, `[data-testid="${screen.root}"]`);
+      const root = `[data-testid="${screen.root}"]`;
+      faults[screen.name] = [
+        ...(await layoutFaults(page, root)),
+        ...(await brokenWords(page, root)).map((word) => `${JSON.stringify(word)} is broken`),
+      ];
     }
     expect(faults).toEqual(Object.fromEntries(SCREENS.map(({ name }) => [name, []])));
     expect(errors).toEqual([]);

@@ -17,6 +17,16 @@ export async function scaleFonts(page: Page, factor: number) {
       if (!ownText) return;
       const style = getComputedStyle(element);
       if (element.dataset.fontScaled === style.fontSize) return;
+      // A nested text that names no size of its own inherits its scaled parent's, as on Android.
+      const parent = element.parentElement;
+      if (
+        parent?.dataset.fontScaled !== undefined &&
+        parent.dataset.fontScaled === style.fontSize &&
+        element.style.fontSize === ''
+      ) {
+        element.dataset.fontScaled = style.fontSize;
+        return;
+      }
       element.style.fontSize = `${parseFloat(style.fontSize) * by}px`;
       if (style.lineHeight !== 'normal') {
         element.style.lineHeight = `${parseFloat(style.lineHeight) * by}px`;

@@ -131,7 +131,8 @@ describe('Tema', () => {
     [true, false],
   ])('dark %s, following the system %s: the thumb stands out from the page', async (dark, on) => {
     await renderAccount({ systemTheme: on, isDarkMode: dark });
-    setFakePlatformDark(dark);
+    // The shown tab follows the change: a redraw.
+    act(() => setFakePlatformDark(dark));
     open('Tema');
     const thumb = StyleSheet.flatten(screen.getByTestId('account-system-theme-thumb').props.style);
     const edge = (thumb.borderWidth ?? 0) >= 1 ? thumb.borderColor : thumb.backgroundColor;

@@ -101,7 +101,9 @@ function textContent(node: TreeNode | string): string {
   return typeof node === 'string' ? node : node.children.map(textContent).join('');
 }
 const cardTexts = (name: 'oggi' | 'domani') =>
-  page(name).queryAllByTestId('lesson-card').map(textContent);
+  page(name)
+    .queryAllByTestId('lesson-card')
+    .map((card) => textContent(within(card).getByTestId('lesson-text')));
 
 describe('the day pages', () => {
   test('no lesson today nor tomorrow: "Oggi niente!!!" on both pages, in green', async () => {
@@ -132,11 +134,11 @@ describe('the day pages', () => {
     await renderHome();
 
     expect(cardTexts('oggi')).toEqual([
-      'Analisi\nAula: B2\nOrario: 08:00-09:30\nIntervallo: 11:00',
-      'Reti\nAula: Lab 3\nOrario: 14:00-18:00\nIntervallo: 16:00',
+      'Analisi\nAula: B2\nOrario: 08:00-\u206009:30\nIntervallo: 11:00',
+      'Reti\nAula: Lab 3\nOrario: 14:00-\u206018:00\nIntervallo: 16:00',
     ]);
     expect(cardTexts('domani')).toEqual([
-      'Fisica\nAula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00',
+      'Fisica\nAula: A1\nOrario: 09:00-\u206013:00\nIntervallo: 11:00',
     ]);
 
     fireEvent.press(page('oggi').getAllByTestId('lesson-card')[1]!);
@@ -144,7 +146,7 @@ describe('the day pages', () => {
     const dialog = within(screen.getByTestId('lesson-dialog'));
     expect(dialog.getByText('Reti')).toBeTruthy();
     expect(
-      dialog.getByText('Aula: Lab 3\nOrario: 14:00-18:00\nIntervallo: 16:00', asIs),
+      dialog.getByText('Aula: Lab 3\nOrario: 14:00-\u206018:00\nIntervallo: 16:00', asIs),
     ).toBeTruthy();
   });
 
@@ -167,9 +169,9 @@ describe('the day pages', () => {
       afternoonLessonLightMode,
     ]);
     expect(cardTexts('oggi')).toEqual([
-      'Uno\nAula: A1\nOrario: 09:00-11:00\nIntervallo: 11:00',
-      'Due\nAula: A1\nOrario: 11:00-13:00\nIntervallo: 16:00',
-      'Tre\nAula: A1\nOrario: 14:00-18:00\nIntervallo: 16:00',
+      'Uno\nAula: A1\nOrario: 09:00-\u206011:00\nIntervallo: 11:00',
+      'Due\nAula: A1\nOrario: 11:00-\u206013:00\nIntervallo: 16:00',
+      'Tre\nAula: A1\nOrario: 14:00-\u206018:00\nIntervallo: 16:00',
     ]);
     for (const card of cards) {
       expect(card.props.onPress).toBeUndefined();
@@ -291,8 +293,8 @@ describe('exams and attendance', () => {
       await renderHome(isDarkMode);
 
       const exams = within(screen.getByTestId('home-exams'));
-      const first = exams.getByText(' Analisi\n\n2024-03-07 09:00', asIs);
-      const second = exams.getByText('Fisica \n\n2024-03-12 14:30', asIs);
+      const first = exams.getByText(' Analisi\n\n2024-\u206003-\u206007 09:00', asIs);
+      const second = exams.getByText('Fisica \n\n2024-\u206003-\u206012 14:30', asIs);
       for (const text of [first, second]) {
         expect(style(text).color).toBe(ink);
         expect(boxOf(text)).toMatchObject({ backgroundColor: exam, width: WIDTH * 0.7 });
@@ -334,7 +336,7 @@ describe('exams and attendance', () => {
     await settle();
 
     expect(cardTexts('oggi')).toEqual([
-      'Analisi\nAula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00',
+      'Analisi\nAula: A1\nOrario: 09:00-\u206013:00\nIntervallo: 11:00',
     ]);
     expect(
       within(screen.getByTestId('home-exams')).getByText('Nessun esame previsto'),
@@ -420,7 +422,7 @@ test("a phone whose clock is not on Rome's time is told once that the times are 
   await renderHome();
   expect(screen.getAllByText('Orari in ora italiana')).toHaveLength(1);
   // Lessons still read Rome's times.
-  expect(page('oggi').getByText(/09:00-13:00/)).toBeTruthy();
+  expect(page('oggi').getByText(/09:00-\u206013:00/)).toBeTruthy();
   zone.mockRestore();
 });
 

@@ -37,6 +37,8 @@ import { useThemeModel } from '../providers/themeProvider';
 import { useToday } from '../providers/today';
 import type { DateTime } from '../document/dateTime';
 import { ScreenSize } from '../screen_size';
+import { useWidestWord } from '../widgets/wholeWords';
+import { joinedNumbers } from '../widgets/wholeWordsRules';
 import { ItalianTimeNote } from '../widgets/italianTime';
 import { LessonOnTap, LessonText } from '../widgets/lesson_onTap';
 import { lessonColour } from '../widgets/lessonRules';
@@ -103,8 +105,9 @@ export function Home() {
   const carouselHeight = screenHeight * 0.7;
   const ink = pick(isDarkMode, '#FFFFFFFF', '#000000FF');
   const titleStyle = [styles.text, styles.bold, { color: ink, fontSize: shortSide * 0.08 }];
-  const boldStyle = [styles.text, styles.bold, { color: ink, fontSize: shortSide * 0.04 }];
-  const normalStyle = [styles.text, { color: ink, fontSize: shortSide * 0.04 }];
+  const bodyFontSize = shortSide * 0.04;
+  const boldStyle = [styles.text, styles.bold, { color: ink, fontSize: bodyFontSize }];
+  const normalStyle = [styles.text, { color: ink, fontSize: bodyFontSize }];
   // Read at every draw: the totals follow globalData, the lists do not.
   const { presenza, assenza } = attendanceTexts(globalData().sommaPresenzeAssenze);
 
@@ -251,32 +254,19 @@ export function Home() {
       <View testID="home-exams" style={[styles.section, { padding: padding20, gap: padding10 }]}>
         <Text style={titleStyle}>Prossimi esami</Text>
         {(upcomingExams.length === 0 ? [null] : upcomingExams).map((exam, index) => (
-          <View
+          <ExamBox
             key={index}
-            style={[
-              styles.box,
-              {
-                width: screenWidth * 0.7,
-                padding: padding20,
-                backgroundColor: pick(isDarkMode, examBoxDarkMode, examBoxLightMode),
-              },
-            ]}
-          >
-            {exam === null ? (
-              <Text style={boldStyle}>Nessun esame previsto</Text>
-            ) : (
-              <Text style={normalStyle}>
-                <Text style={styles.bold}>{examTitle(exam)}</Text>
-                {'\n\n' + examWhen(exam)}
-              </Text>
-            )}
-          </View>
+            exam={exam}
+            color={pick(isDarkMode, examBoxDarkMode, examBoxLightMode)}
+            boldStyle={boldStyle}
+            normalStyle={normalStyle}
+          />
         ))}
       </View>
 
       <View style={[styles.section, { paddingHorizontal: padding20, gap: padding10 }]}>
         <Text style={titleStyle}>Presenze</Text>
-        <View style={styles.attendanceRow}>
+        <View style={[styles.attendanceRow, { gap: padding10 }]}>
           <AttendanceBox
             testID="home-presenza"
             label="Presenza: "
@@ -297,6 +287,37 @@ export function Home() {
   );
 }
 
+function ExamBox(props: {
+  exam: Materia | null;
+  color: string;
+  boldStyle: StyleProp<TextStyle>;
+  normalStyle: StyleProp<TextStyle>;
+}) {
+  const { exam, normalStyle } = props;
+  const { screenWidth, padding20 } = ScreenSize;
+  const when = exam === null ? '' : joinedNumbers(examWhen(exam));
+  const words = exam === null ? '' : `${examTitle(exam)} ${when}`;
+  const widest = useWidestWord(words, normalStyle);
+  // A share of the window, wider when a large font makes a word wider, up to the section's room.
+  const width = Math.min(
+    Math.max(screenWidth * 0.7, widest.width + 2 * padding20),
+    screenWidth - 2 * padding20,
+  );
+  return (
+    <View style={[styles.box, { width, padding: padding20, backgroundColor: props.color }]}>
+      {exam === null ? (
+        <Text style={props.boldStyle}>Nessun esame previsto</Text>
+      ) : (
+        <Text testID="home-exam" style={normalStyle}>
+          <Text style={styles.bold}>{examTitle(exam)}</Text>
+          {'\n\n' + when}
+        </Text>
+      )}
+      {widest.measurer}
+    </View>
+  );
+}
+
 function AttendanceBox(props: {
   testID: string;
   label: string;
@@ -309,8 +330,10 @@ function AttendanceBox(props: {
       testID={props.testID}
       style={[
         styles.box,
+        styles.attendanceBox,
         {
-          width: ScreenSize.screenWidth * 0.4,
+          // Grows to its words at a large font size; the row then stacks the two.
+          minWidth: ScreenSize.screenWidth * 0.4,
           padding: ScreenSize.padding20,
           backgroundColor: props.color,
         },
@@ -331,5 +354,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   section: { alignItems: 'center' },
-  attendanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  attendanceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+  },
+  attendanceBox: { maxWidth: '100%' },
 });

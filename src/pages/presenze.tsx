@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PresenzaAssenza } from '../data';
 import { backgroundDarkMode, backgroundLightMode, darkRedOLV, globalData, pick } from '../globals';
 import { useThemeModel } from '../providers/themeProvider';
+import { fontScale } from '../platform/fontScale';
 import { isLandscape, ScreenSize } from '../screen_size';
 import { FilterDialog } from '../widgets/filter';
 import { ItalianTimeNote } from '../widgets/italianTime';
@@ -45,6 +46,9 @@ import {
 const BAR_HEIGHT = 23;
 const NO_RECORDS: readonly PresenzaAssenza[] = [];
 const BAR_FILL_MS = 500;
+// What a record's text needs beside its hours at the normal font size: a long subject's word and
+// the date with the times.
+const ROW_TEXT_ROOM = 160;
 
 interface PresenzeState {
   _nomiMaterie: string[];
@@ -313,7 +317,7 @@ function RecordRow(props: {
         { marginHorizontal: ScreenSize.padding20, paddingVertical: ScreenSize.padding8 },
       ]}
     >
-      <View style={styles.rowText}>
+      <View style={[styles.rowText, { flexBasis: ROW_TEXT_ROOM * fontScale() }]}>
         <Text style={[styles.text, styles.subject, { color: ink }]}>{record.materia}</Text>
         <Text style={[styles.text, { color: ink }]}>{recordLine(record)}</Text>
       </View>
@@ -375,8 +379,9 @@ const styles = StyleSheet.create({
   },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   barText: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowText: { flex: 1 },
+  // The hours go under the text when both do not fit side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  rowText: { flexGrow: 1, flexShrink: 1 },
   subject: { fontSize: 15 },
   boxes: { flexDirection: 'row', gap: 8 },
   box: { borderRadius: 8, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 3 },

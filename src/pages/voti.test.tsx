@@ -89,6 +89,15 @@ async function renderVoti(voti: Grades, isDarkMode = false) {
 /** Lets the count-up (1000 ms) and the closing of the indicator run to their end. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
 
+// Where nothing waits on a refresh, the gauge counts up and the list lays out its cells on
+// jest's clock: their updates land inside act and none runs on behind a test.
+function onJestClock() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
+/** The count-up (1000 ms) to its end, on jest's clock. */
+const countUp = () => act(() => jest.advanceTimersByTimeAsync(1200));
+
 const tickColour = () =>
   within(screen.getByTestId('voto-tick')).UNSAFE_getByType(Path).props.fill as string;
 const meanText = () => screen.getByTestId('average-value').props.children as string;
@@ -308,7 +317,7 @@ describe('pull to refresh', () => {
     );
     await pull(200);
     await pull(200);
-    answer();
+    await act(async () => answer());
     await settle();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(rows().map((row) => row.subject)).toEqual(['Nuovo']);
@@ -317,6 +326,7 @@ describe('pull to refresh', () => {
 });
 
 describe('the gauge', () => {
+  onJestClock();
   afterEach(() => {
     act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
   });
@@ -329,7 +339,7 @@ describe('the gauge', () => {
     [[26, 27, 25, 26], '26.0', 'media 26,0'],
   ])('marks %j: the centre shows the real mean %s', async (marks, shown, label) => {
     await renderVoti(marks.map((mark, i) => [`Materia ${i}`, mark]));
-    await settle();
+    await countUp();
     expect(meanText()).toBe(shown);
     expect(screen.getByTestId('average').props.accessibilityLabel).toBe(label);
   });
@@ -373,7 +383,7 @@ describe('the gauge', () => {
       ['Fisica', 30],
       ['Analisi', 24],
     ]);
-    await settle();
+    await countUp();
     const size = () => {
       const svg = within(screen.getByTestId('average')).UNSAFE_getAllByType(
         jest.requireActual('react-native-svg').Svg,
@@ -395,6 +405,7 @@ describe('the gauge', () => {
 });
 
 describe('for a screen reader', () => {
+  onJestClock();
   test('the gauge reads as the mean, each grade row as its subject and mark', async () => {
     await renderVoti([
       ['Analisi matematica I', 29],

@@ -55,8 +55,8 @@ const card = () => screen.getByTestId('lesson-card');
 // The dialog leaves at the end of its fade-out, on a timer: let it run inside act.
 const fadeOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-const MORNING_DETAILS = 'Aula: A1\nOrario: 09:00-13:00\nIntervallo: 11:00';
-const AFTERNOON_DETAILS = 'Aula: Lab 3\nOrario: 14:00-18:00\nIntervallo: 16:00';
+const MORNING_DETAILS = 'Aula: A1\nOrario: 09:00-\u206013:00\nIntervallo: 11:00';
+const AFTERNOON_DETAILS = 'Aula: Lab 3\nOrario: 14:00-\u206018:00\nIntervallo: 16:00';
 
 describe.each([
   [0, false, 'Basi di dati', MORNING_DETAILS, morningLessonLightMode, afternoonLessonLightMode],

@@ -13,6 +13,8 @@ import {
   otherLessonColour,
 } from './lessonRules';
 import { Button, Dialog } from '../paper';
+import { useWidestWord } from './wholeWords';
+import { joinedNumbers } from './wholeWordsRules';
 import { ModalDialog } from './modalDialog';
 import { useThemeModel } from '../providers/themeProvider';
 import { ScreenSize } from '../screen_size';
@@ -47,11 +49,18 @@ export function LessonText(props: {
   width: '80%' | '100%';
 }) {
   const { materia, isDarkMode, width } = props;
+  const details = joinedNumbers(lessonDetails(materia));
+  const style = [styles.text, { color: inkColour(isDarkMode), fontSize: bodyFontSize() }];
+  // A word wider than its share of the card, at a large font size, takes more of the card.
+  const widest = useWidestWord(`${materia.nomeMateria} ${details}`, style);
   return (
-    <Text style={[styles.text, { color: inkColour(isDarkMode), fontSize: bodyFontSize(), width }]}>
-      <Text style={styles.bold}>{materia.nomeMateria}</Text>
-      {'\n' + lessonDetails(materia)}
-    </Text>
+    <>
+      <Text testID="lesson-text" style={[style, { width, minWidth: widest.width }]}>
+        <Text style={styles.bold}>{materia.nomeMateria}</Text>
+        {'\n' + details}
+      </Text>
+      {widest.measurer}
+    </>
   );
 }
 
@@ -105,7 +114,7 @@ export function LessonOnTap(props: { materie: readonly Materia[]; index: number 
       >
         <Dialog.Content>
           <Text style={[styles.text, { color: ink, fontSize: bodyFontSize() }]}>
-            {lessonDetails(materia)}
+            {joinedNumbers(lessonDetails(materia))}
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
