@@ -3,8 +3,10 @@ import * as fc from 'fast-check';
 import {
   DateTime,
   DateTimeFormatError,
+  IsoTexts,
   LocalClock,
   parseBasicDate,
+  parseDayMonthYear,
   parseHourMinute,
   parseIso8601,
   shortTimeText,
@@ -45,6 +47,8 @@ describe('parseIso8601', () => {
     ['2024-03-07T09:00:05.1234567', [2024, 3, 7, 9, 0, 5, 123, 456], false],
     ['2024-03-07T23:59:59.99999999', [2024, 3, 7, 23, 59, 59, 999, 999], false],
     ['2024-02-29', [2024, 2, 29, 0, 0, 0, 0, 0], false],
+    ['2024-01-31', [2024, 1, 31, 0, 0, 0, 0, 0], false],
+    ['2024-07-31', [2024, 7, 31, 0, 0, 0, 0, 0], false],
     ['2000-02-29', [2000, 2, 29, 0, 0, 0, 0, 0], false],
     ['0099-12-31', [99, 12, 31, 0, 0, 0, 0, 0], false],
     ['2024-03-07T09:00Z', [2024, 3, 7, 9, 0, 0, 0, 0], true],
@@ -82,6 +86,9 @@ describe('parseIso8601', () => {
     ['2024-01-00', 'day 00 does not exist in 2024-01'],
     ['2024-01-32', 'day 32 does not exist in 2024-01'],
     ['2024-04-31', 'day 31 does not exist in 2024-04'],
+    ['2024-06-31', 'day 31 does not exist in 2024-06'],
+    ['2024-09-31', 'day 31 does not exist in 2024-09'],
+    ['2024-11-31', 'day 31 does not exist in 2024-11'],
     ['2024-02-31', 'day 31 does not exist in 2024-02'],
     ['2024-02-30', 'day 30 does not exist in 2024-02 (01-29)'],
     ['2023-02-29', 'day 29 does not exist in 2023-02 (01-28)'],
@@ -109,6 +116,8 @@ describe('parseIso8601', () => {
     '2024-3-07',
     '2024-03-7',
     '2024/03/07',
+    '2024/03-07',
+    '2024-03/07',
     '20240307',
     '2024-03-07T',
     '2024-03-07T09',
@@ -125,6 +134,8 @@ describe('parseIso8601', () => {
     '2024-03-07Z',
     '2024-03-07T09:00+01',
     '2024-03-07T09:00+0100',
+    '2024-03-07T09:00+01.00',
+    '2024-03-07T09.00',
     '2024-03-07T09:00+1:00',
     '2024-03-07T09:00\u221201:00',
     '2024-03-07T09:00Z+01:00',
@@ -426,6 +437,163 @@ describe('LocalClock', () => {
         },
       ),
       { numRuns: 200 },
+    );
+  });
+});
+
+describe('DateTime bounds and defaults', () => {
+  const LIMIT = 8.64e15; // 100,000,000 days, as far as Date reaches
+
+  test('the range ends at 100,000,000 days either side of 1970, both ends included', () => {
+    expect(DateTime.fromEpoch(LIMIT).epochMs).toBe(LIMIT);
+    expect(DateTime.fromEpoch(-LIMIT).epochMs).toBe(-LIMIT);
+    expect(() => DateTime.fromEpoch(LIMIT + 1)).toThrow(RangeError);
+    expect(() => DateTime.fromEpoch(-LIMIT - 1)).toThrow(RangeError);
+    expect(() => DateTime.fromEpoch(Number.NaN)).toThrow(RangeError);
+  });
+
+  test.each([-1, 1000, 0.5])('refuses %d microseconds within a millisecond', (micro) => {
+    expect(() => DateTime.fromEpoch(0, micro)).toThrow(RangeError);
+  });
+
+  test('an instant is local unless asked otherwise', () => {
+    expect(DateTime.fromEpoch(0, 999).toString()).toBe('1970-01-01 01:00:00.000999');
+    expect(DateTime.fromEpoch(0, 0, true).toString()).toBe('1970-01-01 00:00:00.000Z');
+    expect(DateTime.fromMicrosecondsSinceEpoch(1).toString()).toBe('1970-01-01 01:00:00.000001');
+  });
+
+  test('fields that are not whole numbers are refused as fields', () => {
+    expect(() => DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 0.5)).toThrow(/fields must be whole numbers/);
+    expect(() => DateTime.local(2024, 1, 1.5)).toThrow(/fields must be whole numbers/);
+  });
+
+  test('add carries a whole millisecond of microseconds', () => {
+    const value = DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 500).add(500);
+    expect([value.millisecond, value.microsecond]).toEqual([1, 0]);
+  });
+
+  test('difference counts the microseconds of both values', () => {
+    const a = DateTime.utc(2024, 1, 1, 0, 0, 0, 2, 300);
+    const b = DateTime.utc(2024, 1, 1, 0, 0, 0, 1, 900);
+    expect(a.difference(b)).toBe(400);
+    expect(b.difference(a)).toBe(-400);
+  });
+
+  test('a local value is its own local value', () => {
+    const local = DateTime.local(2024, 7, 2);
+    expect(local.toLocal()).toBe(local);
+  });
+});
+
+describe('parseDayMonthYear', () => {
+  test.each([
+    ['05/03/2024', '2024-03-05 00:00:00.000'],
+    ['05-03-2024', '2024-03-05 00:00:00.000'],
+    ['05/03-2024', '2024-03-05 00:00:00.000'],
+    ['31-12-2023', '2023-12-31 00:00:00.000'],
+    ['29/02/2024', '2024-02-29 00:00:00.000'],
+    ['01/01/2024', '2024-01-01 00:00:00.000'],
+    ['31/10/2024', '2024-10-31 00:00:00.000'],
+  ])('reads %s as local midnight', (text, expected) => {
+    const value = parseDayMonthYear(text);
+    expect(value?.toString()).toBe(expected);
+    expect(
+      value?.isAtSameMomentAs(parseBasicDate(text.slice(6) + text.slice(3, 5) + text.slice(0, 2))),
+    ).toBe(true);
+  });
+
+  test.each([
+    '5/03/2024',
+    '05/03/24',
+    '005/03/2024',
+    '05.03.2024',
+    '05/03.2024',
+    '05.03/2024',
+    '2024-03-05',
+    'ab/03/2024',
+    '05/xx/2024',
+    '05/03/20x4',
+    '05/00/2024',
+    '05/13/2024',
+    '00/03/2024',
+    '32/01/2024',
+    '31/04/2024',
+    '29/02/2023',
+  ])('gives nothing for %j', (text) => {
+    expect(parseDayMonthYear(text)).toBeUndefined();
+  });
+});
+
+describe('IsoTexts', () => {
+  // What parseIso8601 gives, or the error it throws: IsoTexts must give the same for every text.
+  function outcome(parse: (text: string) => DateTime, text: string): string {
+    try {
+      const value = parse(text);
+      return `${value.toString()} @${value.epochMs}.${value.micro}`;
+    } catch (error) {
+      return `error: ${(error as Error).message}`;
+    }
+  }
+
+  const texts = [
+    '2024-03-07T09:00:00',
+    '2024-03-07T09:00:00', // the same text again
+    '2024-03-07 10:30:00',
+    '2024-03-07T09:00:00', // a time read before, after another one
+    '2024-03-07T23:59:59',
+    '2024-03-08T09:00:00', // the next day, a time seen before
+    '2024-03-08T00:00:00',
+    '2024-12-31T12:00:00',
+    '2024-01-31T12:00:00',
+    '2024-02-29T12:00:00',
+    // The days of the changes: 02:30 in spring does not exist, in autumn it occurs twice.
+    '2024-03-31T01:59:00',
+    '2024-03-31T02:30:00',
+    '2024-03-31T03:00:00',
+    '2024-10-27T01:30:00',
+    '2024-10-27T02:30:00',
+    '2024-10-27T03:30:00',
+    '2024-07-15T09:00:00',
+    // Other forms and bad texts go to parseIso8601, and so do its errors.
+    '2024-03-07T09:00:00Z',
+    '2024-03-07T09:00:00.5',
+    '2024-03-07',
+    '2024-03-07X09:00:00',
+    '2024-13-07T09:00:00',
+    '2024-00-07T09:00:00',
+    '2024-02-30T09:00:00',
+    '2023-02-29T09:00:00',
+    '2024-04-31T09:00:00',
+    '2024-03-00T09:00:00',
+    'x024-03-07T09:00:00',
+    '2024/03-07T09:00:00',
+    '2024-03/07T09:00:00',
+    '2024-03-07T24:00:00',
+    '2024-03-07T23:60:00',
+    '2024-03-07T23:59:60',
+    '2024-03-07Tx9:00:00',
+    '2024-03-07T09:x0:00',
+    '2024-03-07T09:00:x0',
+    '2024-03-07T09.00:00',
+    '2024-03-07T09:00.00',
+    '2024-03-07T10:30:00',
+  ];
+
+  test('reads every text as parseIso8601 does, in one run', () => {
+    const isoTexts = new IsoTexts(new LocalClock());
+    const read = texts.map((text) => [text, outcome((t) => isoTexts.parse(t), text)]);
+    expect(read).toEqual(texts.map((text) => [text, outcome(parseIso8601, text)]));
+  });
+
+  test('keeps reading right past the times it remembers', () => {
+    const isoTexts = new IsoTexts(new LocalClock());
+    const many = Array.from({ length: 40 }, (_, i) => {
+      const minute = String(i).padStart(2, '0');
+      return `2024-10-27T0${i % 4}:${minute}:00`;
+    });
+    const again = [...many, ...many];
+    expect(again.map((text) => outcome((t) => isoTexts.parse(t), text))).toEqual(
+      again.map((text) => outcome(parseIso8601, text)),
     );
   });
 });
