@@ -51,6 +51,7 @@ describe('parseIso8601', () => {
     ['2024-07-31', [2024, 7, 31, 0, 0, 0, 0, 0], false],
     ['2000-02-29', [2000, 2, 29, 0, 0, 0, 0, 0], false],
     ['0099-12-31', [99, 12, 31, 0, 0, 0, 0, 0], false],
+    ['0000-01-01', [0, 1, 1, 0, 0, 0, 0, 0], false],
     ['2024-03-07T09:00Z', [2024, 3, 7, 9, 0, 0, 0, 0], true],
     ['2024-03-07 09:00:00.5Z', [2024, 3, 7, 9, 0, 0, 500, 0], true],
     ['2024-03-07T09:00+00:00', [2024, 3, 7, 9, 0, 0, 0, 0], true],
@@ -135,6 +136,15 @@ describe('parseIso8601', () => {
     '2024-03-07T09:00+01',
     '2024-03-07T09:00+0100',
     '2024-03-07T09:00+01.00',
+    // One part not digits while the rest is in place.
+    '2024-x3-07',
+    '2024-03-1/',
+    '2024-03-07Tx9:00',
+    '2024-03-07T09:x0',
+    '2024-03-07T09:00:x0',
+    '2024-03-07T09:00+x1:00',
+    '2024-03-07T09:00+01:x0',
+    '2024-03-07T09:00+01:00x',
     '2024-03-07T09.00',
     '2024-03-07T09:00+1:00',
     '2024-03-07T09:00\u221201:00',
@@ -156,6 +166,7 @@ describe('parseBasicDate', () => {
     ['20240305', [2024, 3, 5, 0, 0, 0, 0, 0]],
     ['20240229', [2024, 2, 29, 0, 0, 0, 0, 0]],
     ['20241027', [2024, 10, 27, 0, 0, 0, 0, 0]],
+    ['00000101', [0, 1, 1, 0, 0, 0, 0, 0]],
   ])('reads %s as local midnight', (text, expected) => {
     const value = parseBasicDate(text);
     expect(fields(value)).toEqual(expected);
@@ -172,6 +183,10 @@ describe('parseBasicDate', () => {
     ['20241305', 'month 13 is out of range'],
     ['20230229', 'day 29 does not exist in 2023-02'],
     ['20240431', 'day 31 does not exist in 2024-04'],
+    ['20240300', 'day 00 does not exist in 2024-03'],
+    ['20240005', 'month 00 is out of range'],
+    ['x0240305', 'expected eight digits'],
+    ['2024x305', 'expected eight digits'],
   ])('refuses %j: %s', (text, reason) => {
     const error = formatError(parseBasicDate, text);
     expect(error.message).toContain(`Invalid basic date "${text}": `);
@@ -204,6 +219,9 @@ describe('parseHourMinute', () => {
     '-1:00',
     '',
     '٠٩:٠٠',
+    'x9:00',
+    '09:x0',
+    '09:001',
   ])('refuses %j', (text) => {
     expect(formatError(parseHourMinute, text).message).toContain(`Invalid time "${text}": `);
   });
@@ -319,6 +337,9 @@ describe('DateTime from calendar fields', () => {
   test('fields beyond their range carry over', () => {
     expect(DateTime.local(2024, 13, 1).toString()).toBe('2025-01-01 00:00:00.000');
     expect(DateTime.local(2024, 0, 1).toString()).toBe('2023-12-01 00:00:00.000');
+    expect(DateTime.local(2024, 15, 1).toString()).toBe('2025-03-01 00:00:00.000');
+    expect(DateTime.local(2024, 25, 1).toString()).toBe('2026-01-01 00:00:00.000');
+    expect(DateTime.local(2024, -10, 1).toString()).toBe('2023-02-01 00:00:00.000');
     expect(DateTime.local(2023, 2, 29).toString()).toBe('2023-03-01 00:00:00.000');
     expect(DateTime.local(2024, 3, 7, 9, 60).toString()).toBe('2024-03-07 10:00:00.000');
     expect(DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 1_500).toString()).toBe(
@@ -457,14 +478,42 @@ describe('DateTime bounds and defaults', () => {
   });
 
   test('an instant is local unless asked otherwise', () => {
+    expect(DateTime.now().isUtc).toBe(false);
     expect(DateTime.fromEpoch(0, 999).toString()).toBe('1970-01-01 01:00:00.000999');
     expect(DateTime.fromEpoch(0, 0, true).toString()).toBe('1970-01-01 00:00:00.000Z');
     expect(DateTime.fromMicrosecondsSinceEpoch(1).toString()).toBe('1970-01-01 01:00:00.000001');
   });
 
+  test('fields past the range are refused before Rome is asked about them', () => {
+    expect(() => DateTime.local(300_000)).toThrow(/^Date-time out of range/);
+    expect(() => DateTime.local(-300_000)).toThrow(/^Date-time out of range/);
+  });
+
   test('fields that are not whole numbers are refused as fields', () => {
     expect(() => DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 0.5)).toThrow(/fields must be whole numbers/);
     expect(() => DateTime.local(2024, 1, 1.5)).toThrow(/fields must be whole numbers/);
+  });
+
+  test('add refuses what is not a safe whole number of microseconds', () => {
+    for (const microseconds of [0.5, Number.MAX_SAFE_INTEGER + 2, Number.NaN]) {
+      expect(() => DateTime.utc(2024).add(microseconds)).toThrow(/^Cannot add/);
+    }
+  });
+
+  test('equal instants are neither before nor after one another', () => {
+    const a = DateTime.utc(2024, 3, 7, 8);
+    const same = parseIso8601('2024-03-07T09:00'); // +01:00
+    const later = DateTime.utc(2024, 3, 7, 8, 0, 0, 1);
+    expect([a.isBefore(same), a.isAfter(same), a.isAtSameMomentAs(same)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect([later.isBefore(a), a.isAfter(later), later.isAtSameMomentAs(a)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   test('add carries a whole millisecond of microseconds', () => {
@@ -494,6 +543,7 @@ describe('parseDayMonthYear', () => {
     ['29/02/2024', '2024-02-29 00:00:00.000'],
     ['01/01/2024', '2024-01-01 00:00:00.000'],
     ['31/10/2024', '2024-10-31 00:00:00.000'],
+    ['01/01/0000', '0000-01-01 00:00:00.000'],
   ])('reads %s as local midnight', (text, expected) => {
     const value = parseDayMonthYear(text);
     expect(value?.toString()).toBe(expected);
@@ -519,6 +569,7 @@ describe('parseDayMonthYear', () => {
     '32/01/2024',
     '31/04/2024',
     '29/02/2023',
+    '05/03/20245',
   ])('gives nothing for %j', (text) => {
     expect(parseDayMonthYear(text)).toBeUndefined();
   });
@@ -583,6 +634,38 @@ describe('IsoTexts', () => {
     const isoTexts = new IsoTexts(new LocalClock());
     const read = texts.map((text) => [text, outcome((t) => isoTexts.parse(t), text)]);
     expect(read).toEqual(texts.map((text) => [text, outcome(parseIso8601, text)]));
+  });
+
+  // The fast path asks the clock for each day's offset once and then needs nothing more; a text
+  // that goes to parseIso8601 asks it for its instant.
+  class CountingClock extends LocalClock {
+    days = 0;
+    instants = 0;
+    override epochMs(wallMs: number): number {
+      this.instants++;
+      return super.epochMs(wallMs);
+    }
+    override dayOffsetMs(dayWallMs: number): number {
+      this.days++;
+      return super.dayOffsetMs(dayWallMs);
+    }
+  }
+
+  test.each([
+    [['2024-03-07T09:00:00', '2024-03-07 10:00:00', '2024-03-07T09:00:00'], 1, 0],
+    [['2024-03-07T00:00:00', '2024-03-07T23:59:59', '2024-03-07T09:00:00'], 1, 0],
+    [['2024-01-01T09:00:00', '2024-12-31T09:00:00', '2024-02-29T09:00:00'], 3, 0],
+    [['2023-11-30T09:00:00', '2023-11-30T10:00:00'], 1, 0],
+    [['0000-01-01T00:00:00'], 1, 0],
+    // A day with a change: every time goes to the clock.
+    [['2024-03-31T01:00:00', '2024-03-31T03:00:00'], 1, 2],
+    // Not the fixed form, or not a day of the calendar: parseIso8601.
+    [['2024-03-07T09:00', '2024-03-07T09:00:00.5', '2024-02-30T09:00:00'], 0, 2],
+  ])('%j asks the clock for %d days and %d instants', (list, days, instants) => {
+    const clock = new CountingClock();
+    const isoTexts = new IsoTexts(clock);
+    for (const text of list) outcome((t) => isoTexts.parse(t), text);
+    expect([clock.days, clock.instants]).toEqual([days, instants]);
   });
 
   test('keeps reading right past the times it remembers', () => {
