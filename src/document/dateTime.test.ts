@@ -487,6 +487,9 @@ describe('DateTime bounds and defaults', () => {
   test('fields past the range are refused before Rome is asked about them', () => {
     expect(() => DateTime.local(300_000)).toThrow(/^Date-time out of range/);
     expect(() => DateTime.local(-300_000)).toThrow(/^Date-time out of range/);
+    // The first day Date holds: Rome's clock ran ahead of UTC, so its local midnight came before.
+    expect(() => DateTime.local(-271821, 4, 20)).toThrow(/^Date-time out of range/);
+    expect(DateTime.utc(-271821, 4, 20).epochMs).toBe(-8.64e15);
   });
 
   test('fields that are not whole numbers are refused as fields', () => {
