@@ -128,6 +128,7 @@ describe('parseJson on good input', () => {
     ['[{"\\u0061":1},{"a":2},{"\\u0061":3}]', [['a'], ['a'], ['a']]],
     ['[{"a\\\\b":1},{"a\\bb":2}]', [['a\\b'], ['a\bb']]],
     ['[{"":1},{"":2,"x":3}]', [[''], ['', 'x']]],
+    ['[{"a":1},{"ab":2}]', [['a'], ['ab']]],
   ])('member names of records in a row: %s', (text, names) => {
     const value = parseJson(text);
     expect(
@@ -146,6 +147,17 @@ describe('parseJson on good input', () => {
         ['s', 'r19999'],
       ]),
     );
+  });
+
+  test('a value after a member name or a comma is only a value', () => {
+    for (const text of ['{"a":}', '[1,]']) {
+      expect(syntaxError(text).message).toMatch(/: expected a value$/);
+    }
+  });
+
+  test('an object at depth 512 parses', () => {
+    const value = parseJson('['.repeat(511) + '{}' + ']'.repeat(511));
+    expect(isJsonArray(value)).toBe(true);
   });
 
   test('a document nested 512 deep parses', () => {
@@ -193,6 +205,9 @@ describe('parseJson on malformed input', () => {
     ['[1, 2', 1, 6, 'Unexpected end of input', 'expected "," or "]"'],
     ['01', 1, 2, 'Unexpected character "1"', 'numbers have no leading zeros'],
     ['-01', 1, 3, 'Unexpected character "1"', 'numbers have no leading zeros'],
+    ['00', 1, 2, 'Unexpected character "0"', 'numbers have no leading zeros'],
+    ['09', 1, 2, 'Unexpected character "9"', 'numbers have no leading zeros'],
+    ['1./', 1, 3, 'Unexpected character "/"', 'expected a digit after the decimal point'],
     ['-', 1, 2, 'Unexpected end of input', 'expected a digit'],
     ['-a', 1, 2, 'Unexpected character "a"', 'expected a digit'],
     ['+1', 1, 1, 'Unexpected character "+"', 'expected a value'],
