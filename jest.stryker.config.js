@@ -5,8 +5,15 @@ const { projects, testTimeout } = require('./jest.config');
 
 const { displayName: _name, ...node } = projects.find((p) => p.displayName === 'node');
 
+// STRYKER_TESTS narrows a run to some test files (globs from the project root, comma-separated,
+// such as src/document/**/*.test.ts). Every mutant run loads each test file that imports the
+// mutated file, whether or not its tests reach the mutant: for the document reader that is 29
+// files and 9 s a mutant before a test runs. A mutant only the other files' tests kill counts as
+// survived, so a narrowed score is never higher than the whole one.
+const tests = (process.env.STRYKER_TESTS ?? 'src/**/*.test.ts').split(',');
+
 module.exports = {
   ...node,
-  testMatch: ['<rootDir>/src/**/*.test.ts'],
+  testMatch: tests.map((glob) => `<rootDir>/${glob}`),
   testTimeout,
 };

@@ -3,8 +3,10 @@ import * as fc from 'fast-check';
 import {
   DateTime,
   DateTimeFormatError,
+  IsoTexts,
   LocalClock,
   parseBasicDate,
+  parseDayMonthYear,
   parseHourMinute,
   parseIso8601,
   shortTimeText,
@@ -45,8 +47,11 @@ describe('parseIso8601', () => {
     ['2024-03-07T09:00:05.1234567', [2024, 3, 7, 9, 0, 5, 123, 456], false],
     ['2024-03-07T23:59:59.99999999', [2024, 3, 7, 23, 59, 59, 999, 999], false],
     ['2024-02-29', [2024, 2, 29, 0, 0, 0, 0, 0], false],
+    ['2024-01-31', [2024, 1, 31, 0, 0, 0, 0, 0], false],
+    ['2024-07-31', [2024, 7, 31, 0, 0, 0, 0, 0], false],
     ['2000-02-29', [2000, 2, 29, 0, 0, 0, 0, 0], false],
     ['0099-12-31', [99, 12, 31, 0, 0, 0, 0, 0], false],
+    ['0000-01-01', [0, 1, 1, 0, 0, 0, 0, 0], false],
     ['2024-03-07T09:00Z', [2024, 3, 7, 9, 0, 0, 0, 0], true],
     ['2024-03-07 09:00:00.5Z', [2024, 3, 7, 9, 0, 0, 500, 0], true],
     ['2024-03-07T09:00+00:00', [2024, 3, 7, 9, 0, 0, 0, 0], true],
@@ -82,6 +87,9 @@ describe('parseIso8601', () => {
     ['2024-01-00', 'day 00 does not exist in 2024-01'],
     ['2024-01-32', 'day 32 does not exist in 2024-01'],
     ['2024-04-31', 'day 31 does not exist in 2024-04'],
+    ['2024-06-31', 'day 31 does not exist in 2024-06'],
+    ['2024-09-31', 'day 31 does not exist in 2024-09'],
+    ['2024-11-31', 'day 31 does not exist in 2024-11'],
     ['2024-02-31', 'day 31 does not exist in 2024-02'],
     ['2024-02-30', 'day 30 does not exist in 2024-02 (01-29)'],
     ['2023-02-29', 'day 29 does not exist in 2023-02 (01-28)'],
@@ -109,6 +117,8 @@ describe('parseIso8601', () => {
     '2024-3-07',
     '2024-03-7',
     '2024/03/07',
+    '2024/03-07',
+    '2024-03/07',
     '20240307',
     '2024-03-07T',
     '2024-03-07T09',
@@ -125,6 +135,17 @@ describe('parseIso8601', () => {
     '2024-03-07Z',
     '2024-03-07T09:00+01',
     '2024-03-07T09:00+0100',
+    '2024-03-07T09:00+01.00',
+    // One part not digits while the rest is in place.
+    '2024-x3-07',
+    '2024-03-1/',
+    '2024-03-07Tx9:00',
+    '2024-03-07T09:x0',
+    '2024-03-07T09:00:x0',
+    '2024-03-07T09:00+x1:00',
+    '2024-03-07T09:00+01:x0',
+    '2024-03-07T09:00+01:00x',
+    '2024-03-07T09.00',
     '2024-03-07T09:00+1:00',
     '2024-03-07T09:00\u221201:00',
     '2024-03-07T09:00Z+01:00',
@@ -145,6 +166,7 @@ describe('parseBasicDate', () => {
     ['20240305', [2024, 3, 5, 0, 0, 0, 0, 0]],
     ['20240229', [2024, 2, 29, 0, 0, 0, 0, 0]],
     ['20241027', [2024, 10, 27, 0, 0, 0, 0, 0]],
+    ['00000101', [0, 1, 1, 0, 0, 0, 0, 0]],
   ])('reads %s as local midnight', (text, expected) => {
     const value = parseBasicDate(text);
     expect(fields(value)).toEqual(expected);
@@ -161,6 +183,10 @@ describe('parseBasicDate', () => {
     ['20241305', 'month 13 is out of range'],
     ['20230229', 'day 29 does not exist in 2023-02'],
     ['20240431', 'day 31 does not exist in 2024-04'],
+    ['20240300', 'day 00 does not exist in 2024-03'],
+    ['20240005', 'month 00 is out of range'],
+    ['x0240305', 'expected eight digits'],
+    ['2024x305', 'expected eight digits'],
   ])('refuses %j: %s', (text, reason) => {
     const error = formatError(parseBasicDate, text);
     expect(error.message).toContain(`Invalid basic date "${text}": `);
@@ -193,6 +219,9 @@ describe('parseHourMinute', () => {
     '-1:00',
     '',
     '٠٩:٠٠',
+    'x9:00',
+    '09:x0',
+    '09:001',
   ])('refuses %j', (text) => {
     expect(formatError(parseHourMinute, text).message).toContain(`Invalid time "${text}": `);
   });
@@ -308,6 +337,9 @@ describe('DateTime from calendar fields', () => {
   test('fields beyond their range carry over', () => {
     expect(DateTime.local(2024, 13, 1).toString()).toBe('2025-01-01 00:00:00.000');
     expect(DateTime.local(2024, 0, 1).toString()).toBe('2023-12-01 00:00:00.000');
+    expect(DateTime.local(2024, 15, 1).toString()).toBe('2025-03-01 00:00:00.000');
+    expect(DateTime.local(2024, 25, 1).toString()).toBe('2026-01-01 00:00:00.000');
+    expect(DateTime.local(2024, -10, 1).toString()).toBe('2023-02-01 00:00:00.000');
     expect(DateTime.local(2023, 2, 29).toString()).toBe('2023-03-01 00:00:00.000');
     expect(DateTime.local(2024, 3, 7, 9, 60).toString()).toBe('2024-03-07 10:00:00.000');
     expect(DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 1_500).toString()).toBe(
@@ -426,6 +458,228 @@ describe('LocalClock', () => {
         },
       ),
       { numRuns: 200 },
+    );
+  });
+});
+
+describe('DateTime bounds and defaults', () => {
+  const LIMIT = 8.64e15; // 100,000,000 days, as far as Date reaches
+
+  test('the range ends at 100,000,000 days either side of 1970, both ends included', () => {
+    expect(DateTime.fromEpoch(LIMIT).epochMs).toBe(LIMIT);
+    expect(DateTime.fromEpoch(-LIMIT).epochMs).toBe(-LIMIT);
+    expect(() => DateTime.fromEpoch(LIMIT + 1)).toThrow(RangeError);
+    expect(() => DateTime.fromEpoch(-LIMIT - 1)).toThrow(RangeError);
+    expect(() => DateTime.fromEpoch(Number.NaN)).toThrow(RangeError);
+  });
+
+  test.each([-1, 1000, 0.5])('refuses %d microseconds within a millisecond', (micro) => {
+    expect(() => DateTime.fromEpoch(0, micro)).toThrow(RangeError);
+  });
+
+  test('an instant is local unless asked otherwise', () => {
+    expect(DateTime.now().isUtc).toBe(false);
+    expect(DateTime.fromEpoch(0, 999).toString()).toBe('1970-01-01 01:00:00.000999');
+    expect(DateTime.fromEpoch(0, 0, true).toString()).toBe('1970-01-01 00:00:00.000Z');
+    expect(DateTime.fromMicrosecondsSinceEpoch(1).toString()).toBe('1970-01-01 01:00:00.000001');
+  });
+
+  test('fields past the range are refused before Rome is asked about them', () => {
+    expect(() => DateTime.local(300_000)).toThrow(/^Date-time out of range/);
+    expect(() => DateTime.local(-300_000)).toThrow(/^Date-time out of range/);
+    // The first day Date holds: Rome's clock ran ahead of UTC, so its local midnight came before.
+    expect(() => DateTime.local(-271821, 4, 20)).toThrow(/^Date-time out of range/);
+    expect(DateTime.utc(-271821, 4, 20).epochMs).toBe(-8.64e15);
+  });
+
+  test('fields that are not whole numbers are refused as fields', () => {
+    expect(() => DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 0.5)).toThrow(/fields must be whole numbers/);
+    expect(() => DateTime.local(2024, 1, 1.5)).toThrow(/fields must be whole numbers/);
+  });
+
+  test('add refuses what is not a safe whole number of microseconds', () => {
+    for (const microseconds of [0.5, Number.MAX_SAFE_INTEGER + 2, Number.NaN]) {
+      expect(() => DateTime.utc(2024).add(microseconds)).toThrow(/^Cannot add/);
+    }
+  });
+
+  test('equal instants are neither before nor after one another', () => {
+    const a = DateTime.utc(2024, 3, 7, 8);
+    const same = parseIso8601('2024-03-07T09:00'); // +01:00
+    const later = DateTime.utc(2024, 3, 7, 8, 0, 0, 1);
+    expect([a.isBefore(same), a.isAfter(same), a.isAtSameMomentAs(same)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect([later.isBefore(a), a.isAfter(later), later.isAtSameMomentAs(a)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('add carries a whole millisecond of microseconds', () => {
+    const value = DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 500).add(500);
+    expect([value.millisecond, value.microsecond]).toEqual([1, 0]);
+  });
+
+  test('difference counts the microseconds of both values', () => {
+    const a = DateTime.utc(2024, 1, 1, 0, 0, 0, 2, 300);
+    const b = DateTime.utc(2024, 1, 1, 0, 0, 0, 1, 900);
+    expect(a.difference(b)).toBe(400);
+    expect(b.difference(a)).toBe(-400);
+  });
+
+  test('a local value is its own local value', () => {
+    const local = DateTime.local(2024, 7, 2);
+    expect(local.toLocal()).toBe(local);
+  });
+});
+
+describe('parseDayMonthYear', () => {
+  test.each([
+    ['05/03/2024', '2024-03-05 00:00:00.000'],
+    ['05-03-2024', '2024-03-05 00:00:00.000'],
+    ['05/03-2024', '2024-03-05 00:00:00.000'],
+    ['31-12-2023', '2023-12-31 00:00:00.000'],
+    ['29/02/2024', '2024-02-29 00:00:00.000'],
+    ['01/01/2024', '2024-01-01 00:00:00.000'],
+    ['31/10/2024', '2024-10-31 00:00:00.000'],
+    ['01/01/0000', '0000-01-01 00:00:00.000'],
+  ])('reads %s as local midnight', (text, expected) => {
+    const value = parseDayMonthYear(text);
+    expect(value?.toString()).toBe(expected);
+    expect(
+      value?.isAtSameMomentAs(parseBasicDate(text.slice(6) + text.slice(3, 5) + text.slice(0, 2))),
+    ).toBe(true);
+  });
+
+  test.each([
+    '5/03/2024',
+    '05/03/24',
+    '005/03/2024',
+    '05.03.2024',
+    '05/03.2024',
+    '05.03/2024',
+    '2024-03-05',
+    'ab/03/2024',
+    '05/xx/2024',
+    '05/03/20x4',
+    '05/00/2024',
+    '05/13/2024',
+    '00/03/2024',
+    '32/01/2024',
+    '31/04/2024',
+    '29/02/2023',
+    '05/03/20245',
+  ])('gives nothing for %j', (text) => {
+    expect(parseDayMonthYear(text)).toBeUndefined();
+  });
+});
+
+describe('IsoTexts', () => {
+  // What parseIso8601 gives, or the error it throws: IsoTexts must give the same for every text.
+  function outcome(parse: (text: string) => DateTime, text: string): string {
+    try {
+      const value = parse(text);
+      return `${value.toString()} @${value.epochMs}.${value.micro}`;
+    } catch (error) {
+      return `error: ${(error as Error).message}`;
+    }
+  }
+
+  const texts = [
+    '2024-03-07T09:00:00',
+    '2024-03-07T09:00:00', // the same text again
+    '2024-03-07 10:30:00',
+    '2024-03-07T09:00:00', // a time read before, after another one
+    '2024-03-07T23:59:59',
+    '2024-03-08T09:00:00', // the next day, a time seen before
+    '2024-03-08T00:00:00',
+    '2024-12-31T12:00:00',
+    '2024-01-31T12:00:00',
+    '2024-02-29T12:00:00',
+    // The days of the changes: 02:30 in spring does not exist, in autumn it occurs twice.
+    '2024-03-31T01:59:00',
+    '2024-03-31T02:30:00',
+    '2024-03-31T03:00:00',
+    '2024-10-27T01:30:00',
+    '2024-10-27T02:30:00',
+    '2024-10-27T03:30:00',
+    '2024-07-15T09:00:00',
+    // Other forms and bad texts go to parseIso8601, and so do its errors.
+    '2024-03-07T09:00:00Z',
+    '2024-03-07T09:00:00.5',
+    '2024-03-07',
+    '2024-03-07X09:00:00',
+    '2024-13-07T09:00:00',
+    '2024-00-07T09:00:00',
+    '2024-02-30T09:00:00',
+    '2023-02-29T09:00:00',
+    '2024-04-31T09:00:00',
+    '2024-03-00T09:00:00',
+    'x024-03-07T09:00:00',
+    '2024/03-07T09:00:00',
+    '2024-03/07T09:00:00',
+    '2024-03-07T24:00:00',
+    '2024-03-07T23:60:00',
+    '2024-03-07T23:59:60',
+    '2024-03-07Tx9:00:00',
+    '2024-03-07T09:x0:00',
+    '2024-03-07T09:00:x0',
+    '2024-03-07T09.00:00',
+    '2024-03-07T09:00.00',
+    '2024-03-07T10:30:00',
+  ];
+
+  test('reads every text as parseIso8601 does, in one run', () => {
+    const isoTexts = new IsoTexts(new LocalClock());
+    const read = texts.map((text) => [text, outcome((t) => isoTexts.parse(t), text)]);
+    expect(read).toEqual(texts.map((text) => [text, outcome(parseIso8601, text)]));
+  });
+
+  // The fast path asks the clock for each day's offset once and then needs nothing more; a text
+  // that goes to parseIso8601 asks it for its instant.
+  class CountingClock extends LocalClock {
+    days = 0;
+    instants = 0;
+    override epochMs(wallMs: number): number {
+      this.instants++;
+      return super.epochMs(wallMs);
+    }
+    override dayOffsetMs(dayWallMs: number): number {
+      this.days++;
+      return super.dayOffsetMs(dayWallMs);
+    }
+  }
+
+  test.each([
+    [['2024-03-07T09:00:00', '2024-03-07 10:00:00', '2024-03-07T09:00:00'], 1, 0],
+    [['2024-03-07T00:00:00', '2024-03-07T23:59:59', '2024-03-07T09:00:00'], 1, 0],
+    [['2024-01-01T09:00:00', '2024-12-31T09:00:00', '2024-02-29T09:00:00'], 3, 0],
+    [['2023-11-30T09:00:00', '2023-11-30T10:00:00'], 1, 0],
+    [['0000-01-01T00:00:00'], 1, 0],
+    // A day with a change: every time goes to the clock.
+    [['2024-03-31T01:00:00', '2024-03-31T03:00:00'], 1, 2],
+    // Not the fixed form, or not a day of the calendar: parseIso8601.
+    [['2024-03-07T09:00', '2024-03-07T09:00:00.5', '2024-02-30T09:00:00'], 0, 2],
+  ])('%j asks the clock for %d days and %d instants', (list, days, instants) => {
+    const clock = new CountingClock();
+    const isoTexts = new IsoTexts(clock);
+    for (const text of list) outcome((t) => isoTexts.parse(t), text);
+    expect([clock.days, clock.instants]).toEqual([days, instants]);
+  });
+
+  test('keeps reading right past the times it remembers', () => {
+    const isoTexts = new IsoTexts(new LocalClock());
+    const many = Array.from({ length: 40 }, (_, i) => {
+      const minute = String(i).padStart(2, '0');
+      return `2024-10-27T0${i % 4}:${minute}:00`;
+    });
+    const again = [...many, ...many];
+    expect(again.map((text) => outcome((t) => isoTexts.parse(t), text))).toEqual(
+      again.map((text) => outcome(parseIso8601, text)),
     );
   });
 });

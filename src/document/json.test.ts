@@ -6,6 +6,7 @@ import {
   JsonSyntaxError,
   jsonTypeName,
   parseJson,
+  parseJsonMemberValue,
   type JsonValue,
 } from './json';
 
@@ -40,6 +41,13 @@ describe('parseJson on good input', () => {
     ['""', ''],
     ['[]', []],
     [' \t\r\n [ 1 , "a" , [ ] , { } ] \n', [1n, 'a', [], new Map()]],
+    // Each blank alone, before, between and after the tokens.
+    ['\n[\n1\n,\n2\n]\n', [1n, 2n]],
+    ['\r[\r1\r,\r2\r]\r', [1n, 2n]],
+    ['\t[\t1\t,\t2\t]\t', [1n, 2n]],
+    ['  [  1  ,  2  ]  ', [1n, 2n]],
+    ['{\n"a"\n:\n1\n}', new Map([['a', 1n]])],
+    ['[1,\t2]', [1n, 2n]],
   ])('%j', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });
@@ -86,6 +94,8 @@ describe('parseJson on good input', () => {
     ['"\\udc00x\\ud800"', '\udc00x\ud800'],
     ['"Università 😀"', 'Università 😀'],
     ['"a\\u0000b"', 'a\u0000b'],
+    // Every kind of hexadecimal digit, at both ends of its range.
+    ['"\\u0123\\u4567\\u89ab\\ucdef\\uABCD\\uEF09"', '\u0123\u4567\u89ab\ucdef\uABCD\uEF09'],
     ['"tab\\tin the middle, then plain text"', 'tab\tin the middle, then plain text'],
   ])('the string %s', (text, expected) => {
     expect(parseJson(text)).toBe(expected);
@@ -118,6 +128,7 @@ describe('parseJson on good input', () => {
     ['[{"\\u0061":1},{"a":2},{"\\u0061":3}]', [['a'], ['a'], ['a']]],
     ['[{"a\\\\b":1},{"a\\bb":2}]', [['a\\b'], ['a\bb']]],
     ['[{"":1},{"":2,"x":3}]', [[''], ['', 'x']]],
+    ['[{"a":1},{"ab":2}]', [['a'], ['ab']]],
   ])('member names of records in a row: %s', (text, names) => {
     const value = parseJson(text);
     expect(
@@ -136,6 +147,17 @@ describe('parseJson on good input', () => {
         ['s', 'r19999'],
       ]),
     );
+  });
+
+  test('a value after a member name or a comma is only a value', () => {
+    for (const text of ['{"a":}', '[1,]']) {
+      expect(syntaxError(text).message).toMatch(/: expected a value$/);
+    }
+  });
+
+  test('an object at depth 512 parses', () => {
+    const value = parseJson('['.repeat(511) + '{}' + ']'.repeat(511));
+    expect(isJsonArray(value)).toBe(true);
   });
 
   test('a document nested 512 deep parses', () => {
@@ -183,6 +205,9 @@ describe('parseJson on malformed input', () => {
     ['[1, 2', 1, 6, 'Unexpected end of input', 'expected "," or "]"'],
     ['01', 1, 2, 'Unexpected character "1"', 'numbers have no leading zeros'],
     ['-01', 1, 3, 'Unexpected character "1"', 'numbers have no leading zeros'],
+    ['00', 1, 2, 'Unexpected character "0"', 'numbers have no leading zeros'],
+    ['09', 1, 2, 'Unexpected character "9"', 'numbers have no leading zeros'],
+    ['1./', 1, 3, 'Unexpected character "/"', 'expected a digit after the decimal point'],
     ['-', 1, 2, 'Unexpected end of input', 'expected a digit'],
     ['-a', 1, 2, 'Unexpected character "a"', 'expected a digit'],
     ['+1', 1, 1, 'Unexpected character "+"', 'expected a value'],
@@ -216,6 +241,20 @@ describe('parseJson on malformed input', () => {
     ['\r\r 1x', 3, 3, 'Unexpected character "x"', 'expected the end of the input'],
     ['["😀" x]', 1, 7, 'Unexpected character "x"', 'expected "," or "]"'],
     ['😀', 1, 1, 'Unexpected character U+1F600', 'expected a value'],
+    ['- 1', 1, 2, 'Unexpected character U+0020', 'expected a digit'],
+    ['[!]', 1, 2, 'Unexpected character "!"', 'expected a value or "]"'],
+    ['[~]', 1, 2, 'Unexpected character "~"', 'expected a value or "]"'],
+    ['[\u007f]', 1, 2, 'Unexpected character U+007F', 'expected a value or "]"'],
+    // Just outside each range of hexadecimal digits.
+    ...['/', ':', '`', 'g', '@', 'G'].map((c): [string, number, number, string, string] => [
+      `"\\u00${c}0"`,
+      1,
+      6,
+      `Unexpected character "${c}"`,
+      'expected four hexadecimal digits',
+    ]),
+    // A name read with an escape is never taken for the raw text of the next record's name.
+    ['[{"a\\"b":1},{"a"b":2}]', 1, 17, 'Unexpected character "b"', 'expected ":" after'],
   ])('%j', (text, line, column, what, expected) => {
     const error = syntaxError(text);
     expect(error.name).toBe('JsonSyntaxError');
@@ -240,6 +279,72 @@ describe('parseJson on malformed input', () => {
       /^Nesting too deep at line 1, column 513 \(offset 512\): at most 512/,
     );
     expect(syntaxError('[{"a":'.repeat(100_000)).message).toMatch(/^Nesting too deep/);
+  });
+});
+
+describe('parseJson on long and deep documents', () => {
+  test('only nesting counts toward the depth, not brackets closed before', () => {
+    const siblings = (open: string, close: string) =>
+      `[${Array.from({ length: 600 }, () => `${open}${close}`).join(',')}]`;
+    for (const [open, close] of [
+      ['[', ']'],
+      ['{', '}'],
+      ['[1', ']'],
+      ['{"a":1', '}'],
+    ]) {
+      const value = parseJson(siblings(open!, close!));
+      expect(isJsonArray(value) && value.length).toBe(600);
+    }
+  });
+
+  test('records with more members than the reader remembers names for', () => {
+    const names = Array.from({ length: 100 }, (_, i) => `m${i % 7}_${i}`);
+    const record = (n: number) => `{${names.map((name, i) => `"${name}":${i + n}`).join(',')}}`;
+    const value = parseJson(`[${record(0)},${record(1000)}]`);
+    expect(isJsonArray(value)).toBe(true);
+    const [first, second] = value as JsonValue[];
+    expect(isJsonObject(first) && [...first]).toEqual(names.map((name, i) => [name, BigInt(i)]));
+    expect(isJsonObject(second) && [...second]).toEqual(
+      names.map((name, i) => [name, BigInt(i + 1000)]),
+    );
+  });
+});
+
+describe('parseJsonMemberValue', () => {
+  test.each([
+    ['{"a":28.0,"b":1}', 4, 28, 9],
+    ['{"a" : 28 , "b":1}', 4, 28n, 9],
+    ['{"a":\n\t [1, {"x": "y"}] }', 4, [1n, new Map([['x', 'y']])], 23],
+    ['{"a":"v\\"w"}', 4, 'v"w', 11],
+  ])('reads the value after the name in %j', (text, offset, value, end) => {
+    expect(parseJsonMemberValue(text, offset)).toEqual({ value, end });
+    // JSON.parse agrees on what the text holds there.
+    expect(toPlain(parseJsonMemberValue(text, offset).value)).toEqual(
+      (JSON.parse(text) as { a: unknown }).a,
+    );
+  });
+
+  test.each([
+    ['{"a" 1}', 4, 5, 'expected ":" after the member name'],
+    ['{"a":}', 4, 5, 'expected a value'],
+    ['{"a":[1,]}', 4, 8, 'expected a value'],
+    ['{"a":', 4, 5, 'Unexpected end of input'],
+  ])('refuses %j at offset %d', (text, offset, at, expected) => {
+    let error: unknown;
+    try {
+      parseJsonMemberValue(text, offset);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonSyntaxError).offset).toBe(at);
+    expect((error as JsonSyntaxError).message).toContain(expected);
+  });
+
+  test('a deep value after a failed parse is measured from its own start', () => {
+    expect(() => parseJson('['.repeat(400))).toThrow(JsonSyntaxError);
+    const text = `{"a":${'['.repeat(500)}${']'.repeat(500)}}`;
+    expect(parseJsonMemberValue(text, 4).end).toBe(text.length - 1);
   });
 });
 
