@@ -11,6 +11,7 @@
 import type { Materia } from '../data';
 import {
   _createExamList,
+  _createNeatCleanEventList,
   calendarEvent,
   eventsByDay,
   marksByMonth,
@@ -70,15 +71,20 @@ export function* buildCalendarLists(
 
 /**
  * The lists for an opening of the tab: those built ahead for this record set and theme, or built
- * now. The names are shortened in the shared records here, as every opening does.
+ * now as the tab always built them, shortening the names in the shared records as it goes. The
+ * names are shortened in either case, as every opening does.
  */
 export function openCalendarLists(materie: readonly Materia[], isDarkMode: boolean): CalendarLists {
-  for (const materia of materie) materia.nomeMateria = shortName(materia.nomeMateria);
   const ahead = built.get(materie);
-  if (ahead?.isDarkMode === isDarkMode) return ahead.lists;
-  const steps = buildCalendarLists(materie, isDarkMode);
-  for (;;) {
-    const step = steps.next();
-    if (step.done === true) return step.value;
+  if (ahead?.isDarkMode !== isDarkMode) {
+    const lessonEvents: CalendarEvent[] = [];
+    _createNeatCleanEventList(materie, isDarkMode, lessonEvents);
+    const examEvents: CalendarEvent[] = [];
+    _createExamList(materie, isDarkMode, examEvents);
+    const lists = { lessonEvents, examEvents, all: shownList(lessonEvents) };
+    built.set(materie, { isDarkMode, lists });
+    return lists;
   }
+  for (const materia of materie) materia.nomeMateria = shortName(materia.nomeMateria);
+  return ahead.lists;
 }
