@@ -140,6 +140,12 @@ describe('basicDate', () => {
     ['0-/03/2024', '2024030'],
     ['05/03/20-4', '4200305'],
     ['05/0-/2024', '2024005'],
+    // Near that shape: one character more, a separator not in place, slashes among dashes.
+    ['05/03/2024/', '20240305'],
+    ['05x03/2024', '202405x03'],
+    ['05/03x2024', '03x202405'],
+    ['0/-03-2024', '2024030'],
+    ['--/--/----', ''],
   ])('%s → %s', (value, expected) => {
     expect(basicDate(value)).toBe(expected);
   });
