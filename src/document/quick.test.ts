@@ -1,0 +1,289 @@
+// The quick path on its own: which documents it reads, and that what it reads is what the strict
+// reader reads. The equivalence test draws documents at random; these are the cases that show one
+// fault each.
+import { attendance, documentText, lesson, raw } from '../testing/documentFixture';
+import { parseOutcome as outcome } from '../testing/parseOutcome';
+import { MAX_DEPTH } from './json';
+import { readQuickly } from './quick';
+import { readStrictly } from './strict';
+
+// readQuickly as a parse; stepping aside is an outcome of its own, so a test tells it apart.
+const quickly = (text: string) =>
+  outcome(text, (json) => {
+    const records = readQuickly(json);
+    if (records === undefined) throw new Error('stepped aside');
+    return records;
+  });
+const strictly = (text: string) => outcome(text, readStrictly);
+
+const nest = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+// The text with `blank` after each bracket, comma and colon outside its texts (the fixtures hold
+// no escaped quote).
+function spaced(text: string, blank: string): string {
+  let out = '';
+  let inText = false;
+  for (const c of text) {
+    out += c;
+    if (c === '"') inText = !inText;
+    else if (!inText && '{[,:'.includes(c)) out += blank;
+  }
+  return out;
+}
+
+// A term's worth in little: grades with integer-like names (JSON.parse would put them first),
+// lessons out of order, two with the same start, AltraSede values that come and go, hours that
+// repeat and change (whole, with minutes, past 10 and 100, negative, at the safe-integer edge),
+// and days that repeat and change.
+const lessons = [
+  lesson({ title: 'Reti', start: '2024-03-06T09:00:00', end: '2024-03-06T11:00:00' }),
+  lesson({ title: '[ESAME] Reti', start: '2024-03-05T14:00:00', AltraSede: '1', aula: 'A1' }),
+  lesson({ title: 'Fisica', start: '2024-03-05T14:00:00', AltraSede: '0' }),
+  lesson({ title: 'Analisi', start: '2024-03-04T09:00:00', AltraSede: '1' }),
+  lesson({ title: 'Chimica', start: '2024-03-07T09:00:00', AltraSede: '+3' }),
+  lesson({ title: 'Storia', start: '2024-03-07T10:00:00', AltraSede: '0' }),
+];
+const hoursByRecord: [string, string, string][] = [
+  ['2.0', '0.0', '05/03/2024'],
+  ['2.0', '0.0', '05/03/2024'],
+  ['1.45', '0.0', '05/03/2024'],
+  ['1.45', '0.15', '06/03/2024'],
+  ['10.0', '0.15', '06-03-2024'],
+  ['123.0', '99.99', '07/03/2024'],
+  ['2.0', '1.45', '07/03/2024'],
+  ['-1.5', '0.05', '08/03/2024'],
+  ['9007199254740991.0', '-9007199254740991.0', '09/03/2024'],
+];
+const records = hoursByRecord.map(([presenza, assenza, date], i) =>
+  attendance({
+    materia: i % 2 ? 'Reti' : 'Fisica',
+    ore_presenza: raw(presenza),
+    ore_assenza: raw(assenza),
+    date,
+    ora_inizio: i % 3 ? '09:00' : '14:30',
+    ora_fine: i % 3 ? '13:00' : '16:00',
+  }),
+);
+// One more record, its hours written as the compact writing has them.
+const record = (overrides: Parameters<typeof attendance>[0]) =>
+  attendance({ ore_presenza: raw('2.0'), ore_assenza: raw('0.15'), ...overrides });
+const term = (extra: { lessons?: typeof lessons; records?: typeof records } = {}) =>
+  documentText({
+    voti: [
+      ['Reti', 27],
+      ['2', 30],
+      ['Fisica', 18],
+      ['1', raw('-0')],
+    ],
+    calendario: [...lessons, ...(extra.lessons ?? [])],
+    presenze_assenze: [...records, ...(extra.records ?? [])],
+  });
+
+describe('documents read quickly', () => {
+  // Texts that look like what the searches of a non-compact text look for. In the compact
+  // writing its length alone shows that nothing hides, so these stay on the quick path.
+  test.each([
+    ['the usual term', term()],
+    ['a lesson titled "voti"', term({ lessons: [lesson({ title: 'voti' })] })],
+    ['a room of brackets', term({ lessons: [lesson({ aula: '[{'.repeat(MAX_DEPTH) })] })],
+    ['a subject named "ore_presenza"', term({ records: [record({ materia: 'ore_presenza' })] })],
+  ])('written compactly: %s', (_, text) => {
+    const strict = strictly(text);
+    expect(strict.error).toBeUndefined();
+    expect(quickly(text)).toEqual(strict);
+  });
+
+  // Not compact: the searches look for what may hide, and find nothing here.
+  test.each([
+    ['with blanks', spaced(term(), ' ')],
+    ['pretty-printed with newlines and tabs', spaced(term(), '\n\t')],
+    ['with blanks around the hours', term().replace(/"ore_(\w+)":/g, '"ore_$1" :\r\n ')],
+    ['with an escape in a text', term().replace('"Fisica"', '"Fisic\\u0061"')],
+    [
+      'with a member the app does not read',
+      term().replace('{"title"', '{"note":{"n":[1]},"title"'),
+    ],
+    [
+      'with -0.0 hours after 0.0',
+      term({
+        records: [record({ ore_presenza: raw('0.0') }), record({ ore_presenza: raw('-0.0') })],
+      }),
+    ],
+    [
+      'with arrays nested to the limit',
+      documentText({ calendario: [lesson()] }).replace(/}$/, `,"x":${nest(MAX_DEPTH - 1)}}`),
+    ],
+  ])('%s', (_, text) => {
+    const strict = strictly(text);
+    expect(strict.error).toBeUndefined();
+    expect(quickly(text)).toEqual(strict);
+  });
+
+  test('grades keep their order and integer literals', () => {
+    expect(quickly(term()).voti).toEqual([
+      ['Reti', 27],
+      ['2', 30],
+      ['Fisica', 18],
+      ['1', 0],
+    ]);
+  });
+
+  test('lessons come by start, those with the same start in document order', () => {
+    expect(quickly(term()).materie.map(([title]) => title)).toEqual([
+      'Analisi',
+      '[ESAME] Reti',
+      'Fisica',
+      'Reti',
+      'Chimica',
+      'Storia',
+    ]);
+  });
+
+  // Starts within one millisecond, and starts so far apart that index and time do not fit in one
+  // double together: both are sorted as the strict reader sorts them.
+  test.each([
+    [
+      'microseconds apart',
+      ['2024-03-05T09:00:00.000002', '2024-03-05T09:00:00.000001', '2024-03-05T09:00:00'],
+    ],
+    [
+      'centuries apart',
+      Array.from(
+        { length: 200 },
+        (_, i) =>
+          `${i % 2 ? '0050' : '2040'}-01-01T00:00:${String(59 - (i % 60)).padStart(2, '0')}`,
+      ),
+    ],
+  ])('lessons %s', (_, starts) => {
+    const text = documentText({
+      calendario: starts.map((start, i) => lesson({ title: String(i), start, end: start })),
+    });
+    const strict = strictly(text);
+    expect(strict.error).toBeUndefined();
+    expect(quickly(text)).toEqual(strict);
+  });
+});
+
+// One lesson and one record, written compactly; `edit` changes the text.
+const small = (edit: (text: string) => string = (text) => text) =>
+  edit(
+    documentText({ voti: [['Reti', 27]], calendario: [lesson()], presenze_assenze: [record({})] }),
+  );
+// The same name with every letter written as an escape.
+const allEscaped = (name: string) =>
+  [...name].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+const endOfRecord = '"ora_fine":"13:00"}';
+const LESSON_MEMBERS = ['title', 'start', 'end', 'AltraSede', 'aula'];
+const RECORD_MEMBERS = ['materia', 'ore_presenza', 'ore_assenza', 'date', 'ora_inizio', 'ora_fine'];
+
+describe('documents the quick path leaves to the strict reader', () => {
+  test.each<[string, string, RegExp | undefined]>([
+    ['hours written whole', small((t) => t.replace(':2.0,', ':2,')), /ore_presenza: .*integer 2$/],
+    [
+      'hours written whole, the text as long as the compact one',
+      small((t) => t.replace(':2.0,', ':2,').replace('"materia":', '"materia":  ')),
+      /ore_presenza: .*integer 2$/,
+    ],
+    [
+      'a repeated hours member',
+      small((t) => t.replace(endOfRecord, endOfRecord.replace('}', ',"ore_presenza":2}'))),
+      /ore_presenza: .*integer 2$/,
+    ],
+    [
+      'a repeated grades member',
+      small((t) => t.replace(/}$/, ',"voti":{"Fisica":28}}')),
+      undefined,
+    ],
+    ['a grade written with a fraction', small((t) => t.replace(':27', ':27.0')), /voti\["Reti"\]/],
+    [
+      'hours beyond the safe integers',
+      small((t) => t.replace(':2.0,', ':9007199254740993.0,')),
+      /number of hours/,
+    ],
+    [
+      'hours below them',
+      small((t) => t.replace(':2.0,', ':-9007199254740993.0,')),
+      /number of hours/,
+    ],
+    [
+      'hours too large for a double',
+      small((t) => t.replace(':2.0,', ':1e400,')),
+      /number of hours/,
+    ],
+    ['a record with no date', small((t) => t.replace('05/03/2024', '')), /\[0\]\.date/],
+    [
+      'a lesson on a day that does not exist',
+      small((t) => t.replace('2024-03-05T09', '2024-02-30T09')),
+      /\[0\]\.start/,
+    ],
+    [
+      'arrays in a record beyond the limit',
+      small((t) => t.replace(endOfRecord, `"ora_fine":"13:00","x":${nest(MAX_DEPTH - 2)}}`)),
+      /JsonSyntaxError/,
+    ],
+  ])('%s', (_, text, strictError) => {
+    expect(readQuickly(text)).toBeUndefined();
+    const strict = strictly(text);
+    if (strictError === undefined) expect(strict.error).toBeUndefined();
+    else expect(strict.error).toMatch(strictError);
+  });
+
+  // A name the searches look for, written with escapes, and a plain one where the app does not
+  // read it: the plain one must not stand in for the escaped one. Each row escapes a character
+  // at one end of the range a name can hold.
+  test.each([
+    ['"_"', 'ore_presenza', '"ore\\u005fpresenza":2'],
+    ['"a"', 'ore_assenza', '"ore_\\u0061ssenza":0'],
+    ['"z"', 'ore_presenza', '"ore_presen\\u007aa":2'],
+    ['every letter', 'ore_presenza', `"${allEscaped('ore_presenza')}":2`],
+  ])('an hours name with %s escaped', (_, name, member) => {
+    const decoy = `,"x":{"${name}":2.0}`;
+    const text = small((t) =>
+      t.replace(new RegExp(`"${name}":[\\d.]+`), member).replace(/}$/, `${decoy}}`),
+    );
+    expect(readQuickly(text)).toBeUndefined();
+    expect(strictly(text).error).toMatch(new RegExp(`${name}: .*integer`));
+  });
+
+  // Each member of a lesson and of a record in turn of the wrong kind.
+  test.each([
+    ...LESSON_MEMBERS.map((name) => ['calendario[0]', name]),
+    ...RECORD_MEMBERS.map((name) => ['presenze_assenze[0]', name]),
+  ])('%s.%s as null', (where, name) => {
+    const text = small((t) =>
+      t.replace(new RegExp(`"${name}":("[^"]*"|[\\d.]+)`), `"${name}":null`),
+    );
+    expect(readQuickly(text)).toBeUndefined();
+    expect(strictly(text).error).toContain(`${where}.${name}: expected`);
+  });
+
+  test.each([
+    ['null', 'null'],
+    ['an array', '[]'],
+    ['grades as an array', small((t) => t.replace('{"Reti":27}', '[]'))],
+    ['lessons as an object', small((t) => t.replace(/"calendario":\[.*?}]/, '"calendario":{}'))],
+    ['a lesson as null', small((t) => t.replace(/"calendario":\[.*?}]/, '"calendario":[null]'))],
+    [
+      'a record as null',
+      small((t) => t.replace(/"presenze_assenze":\[.*?}]/, '"presenze_assenze":[null]')),
+    ],
+  ])('%s', (_, text) => {
+    expect(readQuickly(text)).toBeUndefined();
+    expect(strictly(text).error).toMatch(/DocumentFormatError/);
+  });
+
+  // AltraSede is checked once for each new value; a bad one after good ones that repeat is still
+  // found.
+  test.each([
+    [['x']],
+    [['0', 'x']],
+    [['0', '1', '0', '1', 'x']],
+    [['1', '0', '1', ' 0x1F ', '0', 'no']],
+  ])('AltraSede %j', (values) => {
+    const text = documentText({
+      calendario: values.map((AltraSede) => lesson({ AltraSede })),
+    });
+    expect(readQuickly(text)).toBeUndefined();
+    expect(strictly(text).error).toContain(`calendario[${values.length - 1}].AltraSede`);
+  });
+});
