@@ -287,3 +287,54 @@ describe('documents the quick path leaves to the strict reader', () => {
     expect(strictly(text).error).toContain(`calendario[${values.length - 1}].AltraSede`);
   });
 });
+
+describe('on an engine whose JSON.parse takes numbers the grammar refuses', () => {
+  // 2., -.5 and -01, each read as its strict writing, the way Hermes takes them.
+  const strictParse = JSON.parse;
+  const lenient = (text: string) =>
+    text
+      .replace(/(\d)\.(?=[,\]}])/g, '$1')
+      .replace(/([:[,])-\./g, '$1-0.')
+      .replace(/([:[,])-0+(?=\d)/g, '$1-');
+  let quickOnLenient: typeof readQuickly = () => undefined;
+  beforeAll(() => {
+    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => strictParse(lenient(text)));
+    jest.isolateModules(() => {
+      quickOnLenient = jest.requireActual<typeof import('./quick')>('./quick').readQuickly;
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  test('the engine takes them', () => {
+    expect(JSON.parse('[2.,-.5,-01]')).toEqual([2, -0.5, -1]);
+  });
+
+  // Not compact, so the text is searched for them: the term's own numbers and dates are none.
+  test('a term with blanks still takes the quick path', () => {
+    const text = spaced(
+      term({
+        lessons: [
+          lesson({ start: '2019-03-05T09:00:00' }),
+          lesson({ start: '2020-03-05T09:00:00' }),
+        ],
+        records: [record({ ore_presenza: raw('-0.0') })],
+      }),
+      ' ',
+    );
+    const strict = strictly(text);
+    expect(strict.error).toBeUndefined();
+    expect(outcome(text, (json) => quickOnLenient(json)!)).toEqual(strict);
+  });
+
+  test.each(['2.', '10.', '9.', '-.5', '-00', '-09'])(
+    '%s in a member the app does not read is left to the strict reader',
+    (form) => {
+      const text = spaced(
+        small((t) => t.replace(/}$/, `,"x":[${form}]}`)),
+        ' ',
+      );
+      expect(quickOnLenient(text)).toBeUndefined();
+      expect(strictly(text).error).toMatch(/^JsonSyntaxError/);
+    },
+  );
+});
