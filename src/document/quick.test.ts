@@ -52,6 +52,7 @@ const hoursByRecord: [string, string, string][] = [
   ['123.0', '99.99', '07/03/2024'],
   ['2.0', '1.45', '07/03/2024'],
   ['-1.5', '0.05', '08/03/2024'],
+  ['100.0', '999.5', '08/03/2024'],
   ['9007199254740991.0', '-9007199254740991.0', '09/03/2024'],
 ];
 const records = hoursByRecord.map(([presenza, assenza, date], i) =>
@@ -97,8 +98,15 @@ describe('documents read quickly', () => {
   test.each([
     ['with blanks', spaced(term(), ' ')],
     ['pretty-printed with newlines and tabs', spaced(term(), '\n\t')],
-    ['with blanks around the hours', term().replace(/"ore_(\w+)":/g, '"ore_$1" :\r\n ')],
+    ['with blanks around the hours', term().replace(/"ore_(\w+)":/g, '"ore_$1" \t:\r\n\t ')],
     ['with an escape in a text', term().replace('"Fisica"', '"Fisic\\u0061"')],
+    [
+      'with members the app does not read named like the hours',
+      term().replace(
+        '{"title"',
+        '{"note":{"xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
+      ),
+    ],
     [
       'with a member the app does not read',
       term().replace('{"title"', '{"note":{"n":[1]},"title"'),
@@ -151,7 +159,7 @@ describe('documents read quickly', () => {
       Array.from(
         { length: 200 },
         (_, i) =>
-          `${i % 2 ? '0050' : '2040'}-01-01T00:00:${String(59 - (i % 60)).padStart(2, '0')}`,
+          `${i % 2 ? '2040' : '0050'}-01-01T00:00:${String(59 - (i % 60)).padStart(2, '0')}`,
       ),
     ],
   ])('lessons %s', (_, starts) => {
