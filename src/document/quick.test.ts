@@ -86,6 +86,14 @@ describe('documents read quickly', () => {
   test.each([
     ['the usual term', term()],
     ['a lesson titled "voti"', term({ lessons: [lesson({ title: 'voti' })] })],
+    [
+      'no lessons, a subject named "voti"',
+      documentText({ voti: [['Reti', 27]], presenze_assenze: [record({ materia: 'voti' })] }),
+    ],
+    [
+      'no records, a lesson titled "voti"',
+      documentText({ voti: [['Reti', 27]], calendario: [lesson({ title: 'voti' })] }),
+    ],
     ['a room of brackets', term({ lessons: [lesson({ aula: '[{'.repeat(MAX_DEPTH) })] })],
     ['a subject named "ore_presenza"', term({ records: [record({ materia: 'ore_presenza' })] })],
   ])('written compactly: %s', (_, text) => {
@@ -253,13 +261,16 @@ describe('documents the quick path leaves to the strict reader', () => {
     expect(strictly(text).error).toMatch(new RegExp(`${name}: .*integer`));
   });
 
-  // Each member of a lesson and of a record in turn of the wrong kind.
+  // Each member of a lesson and of a record in turn of the wrong kind, one that works where the
+  // right kind is used: a text in an array, hours in a text with a point where hours have theirs.
   test.each([
     ...LESSON_MEMBERS.map((name) => ['calendario[0]', name]),
     ...RECORD_MEMBERS.map((name) => ['presenze_assenze[0]', name]),
-  ])('%s.%s as null', (where, name) => {
+  ])('%s.%s of the wrong kind', (where, name) => {
     const text = small((t) =>
-      t.replace(new RegExp(`"${name}":("[^"]*"|[\\d.]+)`), `"${name}":null`),
+      t.replace(new RegExp(`"${name}":("[^"]*"|[\\d.]+)`), (_, value: string) =>
+        value.startsWith('"') ? `"${name}":[${value}]` : `"${name}":".5"`,
+      ),
     );
     expect(readQuickly(text)).toBeUndefined();
     expect(strictly(text).error).toContain(`${where}.${name}: expected`);
