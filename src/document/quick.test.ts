@@ -34,7 +34,7 @@ function spaced(text: string, blank: string): string {
 // A term's worth in little: grades with integer-like names (JSON.parse would put them first),
 // lessons out of order, two with the same start, AltraSede values that come and go, hours that
 // repeat and change (whole, with minutes, past 10 and 100, negative, at the safe-integer edge),
-// and days that repeat and change.
+// and days that repeat and change, one written the other way the strict reader reads a day.
 const lessons = [
   lesson({ title: 'Reti', start: '2024-03-06T09:00:00', end: '2024-03-06T11:00:00' }),
   lesson({ title: '[ESAME] Reti', start: '2024-03-05T14:00:00', AltraSede: '1', aula: 'A1' }),
@@ -52,7 +52,7 @@ const hoursByRecord: [string, string, string][] = [
   ['123.0', '99.99', '07/03/2024'],
   ['2.0', '1.45', '07/03/2024'],
   ['-1.5', '0.05', '08/03/2024'],
-  ['100.0', '999.5', '08/03/2024'],
+  ['100.0', '999.5', '20240308'],
   ['9007199254740991.0', '-9007199254740991.0', '09/03/2024'],
 ];
 const records = hoursByRecord.map(([presenza, assenza, date], i) =>
@@ -280,7 +280,15 @@ describe('documents the quick path leaves to the strict reader', () => {
     ['null', 'null'],
     ['an array', '[]'],
     ['grades as an array', small((t) => t.replace('{"Reti":27}', '[]'))],
-    ['lessons as an object', small((t) => t.replace(/"calendario":\[.*?}]/, '"calendario":{}'))],
+    // Objects with a length, as an array has.
+    [
+      'lessons as an object',
+      small((t) => t.replace(/"calendario":\[.*?}]/, '"calendario":{"length":0}')),
+    ],
+    [
+      'records as an object',
+      small((t) => t.replace(/"presenze_assenze":\[.*?}]/, '"presenze_assenze":{"length":0}')),
+    ],
     ['a lesson as null', small((t) => t.replace(/"calendario":\[.*?}]/, '"calendario":[null]'))],
     [
       'a record as null',
