@@ -109,10 +109,10 @@ describe('documents read quickly', () => {
     ['with blanks around the hours', term().replace(/"ore_(\w+)":/g, '"ore_$1" \t:\r\n\t ')],
     ['with an escape in a text', term().replace('"Fisica"', '"Fisic\\u0061"')],
     [
-      'with members the app does not read named like the hours',
+      'with members the app does not read named like the names searched for',
       term().replace(
         '{"title"',
-        '{"note":{"xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
+        '{"note":{"xvoti":"","xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
       ),
     ],
     [
