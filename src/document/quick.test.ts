@@ -112,7 +112,7 @@ describe('documents read quickly', () => {
       'with members the app does not read named like the names searched for',
       term().replace(
         '{"title"',
-        '{"note":{"xvoti":"","xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
+        '{"note":{"v":"2. -.5 -01","xvoti":"","xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
       ),
     ],
     [
@@ -237,6 +237,24 @@ describe('documents the quick path leaves to the strict reader', () => {
       small((t) => t.replace(endOfRecord, `"ora_fine":"13:00","x":${nest(MAX_DEPTH - 2)}}`)),
       /JsonSyntaxError/,
     ],
+    // A repeated member's first value, which JSON.parse drops, deep inside a deep object, and a
+    // shallow member after it: only the deepest kept object shows how deep the dropped one lies.
+    [
+      'a dropped value beyond the limit deep inside an object',
+      small((t) =>
+        t.replace(
+          /}$/,
+          `,"x":${'{"a":'.repeat(300)}{"y":${nest(300)},"y":1}${'}'.repeat(300)},"z":[]}`,
+        ),
+      ),
+      /JsonSyntaxError/,
+    ],
+    // A member named like the hours inside a record, between its presence and its absence.
+    [
+      'absence hours written whole after a member named like the hours',
+      small((t) => t.replace(':0.15,', ':0,').replace(':2.0,', ':2.0,"x":{"ore_presenza":1.0},')),
+      /ore_assenza: .*integer 0$/,
+    ],
   ])('%s', (_, text, strictError) => {
     expect(readQuickly(text)).toBeUndefined();
     const strict = strictly(text);
@@ -252,6 +270,12 @@ describe('documents the quick path leaves to the strict reader', () => {
     ['"a"', 'ore_assenza', '"ore_\\u0061ssenza":0'],
     ['"z"', 'ore_presenza', '"ore_presen\\u007aa":2'],
     ['every letter', 'ore_presenza', `"${allEscaped('ore_presenza')}":2`],
+    // After a text whose escaped letter and escaped quote look like a name that does not parse.
+    [
+      'a text like a broken name before it',
+      'ore_presenza',
+      '"n":"a\\u0061\\"","ore_pres\\u0065nza":2',
+    ],
   ])('an hours name with %s escaped', (_, name, member) => {
     const decoy = `,"x":{"${name}":2.0}`;
     const text = small((t) =>
