@@ -272,7 +272,7 @@ describe('documents the quick path leaves to the strict reader', () => {
     ['every letter', 'ore_presenza', `"${allEscaped('ore_presenza')}":2`],
     // After a text whose escaped letter and escaped quote look like a name that does not parse.
     [
-      'a text like a broken name before it',
+      '"e", after a text that looks like a broken name,',
       'ore_presenza',
       '"n":"a\\u0061\\"","ore_pres\\u0065nza":2',
     ],
