@@ -122,7 +122,11 @@ describe('documents read quickly', () => {
     [
       'with -0.0 hours after 0.0',
       term({
-        records: [record({ ore_presenza: raw('0.0') }), record({ ore_presenza: raw('-0.0') })],
+        records: [
+          record({ ore_presenza: raw('0.0'), ore_assenza: raw('0.0') }),
+          record({ ore_presenza: raw('-0.0'), ore_assenza: raw('0.0') }),
+          record({ ore_presenza: raw('-0.0'), ore_assenza: raw('-0.0') }),
+        ],
       }),
     ],
     [
@@ -155,19 +159,21 @@ describe('documents read quickly', () => {
     ]);
   });
 
-  // Starts within one millisecond, and starts so far apart that index and time do not fit in one
+  // Starts within one millisecond, before the epoch, and starts so far apart that index and time do not fit in one
   // double together: both are sorted as the strict reader sorts them.
   test.each([
     [
       'microseconds apart',
-      ['2024-03-05T09:00:00.000002', '2024-03-05T09:00:00.000001', '2024-03-05T09:00:00'],
+      ['2024-03-05T09:00:00.000002', '2024-03-05T09:00:00.000001', '2024-03-05T09:00:00.000003'],
     ],
+    ['before 1970', ['1969-12-31T09:00:00', '1969-06-01T09:00:00', '2024-03-05T09:00:00']],
+    // The latest start neither first nor last.
     [
       'centuries apart',
       Array.from(
-        { length: 200 },
+        { length: 400 },
         (_, i) =>
-          `${i % 2 ? '2040' : '0050'}-01-01T00:00:${String(59 - (i % 60)).padStart(2, '0')}`,
+          `${i % 4 === 2 ? '2040' : '0050'}-01-01T00:00:${String(59 - (i % 60)).padStart(2, '0')}`,
       ),
     ],
   ])('lessons %s', (_, starts) => {
