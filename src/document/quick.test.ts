@@ -7,10 +7,22 @@ import { MAX_DEPTH } from './json';
 import { readQuickly } from './quick';
 import { readStrictly } from './strict';
 
+// The module loaded afresh inside the test, so that what it works out once when loaded (the
+// compact frames' lengths, whether the engine's JSON.parse is lenient) is part of the test: a
+// mutation run counts only what runs inside a test as covered by it.
+function freshReadQuickly(): typeof readQuickly {
+  let fresh: typeof readQuickly | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof import('./quick')>('./quick').readQuickly;
+  });
+  if (fresh === undefined) throw new Error('isolateModules did not run its callback');
+  return fresh;
+}
+
 // readQuickly as a parse; stepping aside is an outcome of its own, so a test tells it apart.
 const quickly = (text: string) =>
   outcome(text, (json) => {
-    const records = readQuickly(json);
+    const records = freshReadQuickly()(json);
     if (records === undefined) throw new Error('stepped aside');
     return records;
   });
@@ -54,6 +66,7 @@ const hoursByRecord: [string, string, string][] = [
   ['-1.5', '0.05', '08/03/2024'],
   ['100.0', '999.5', '20240308'],
   ['9007199254740991.0', '-9007199254740991.0', '09/03/2024'],
+  ['-9007199254740991.0', '9007199254740991.0', '09/03/2024'],
 ];
 const records = hoursByRecord.map(([presenza, assenza, date], i) =>
   attendance({
@@ -217,21 +230,6 @@ describe('documents the quick path leaves to the strict reader', () => {
       undefined,
     ],
     ['a grade written with a fraction', small((t) => t.replace(':27', ':27.0')), /voti\["Reti"\]/],
-    [
-      'hours beyond the safe integers',
-      small((t) => t.replace(':2.0,', ':9007199254740993.0,')),
-      /number of hours/,
-    ],
-    [
-      'hours below them',
-      small((t) => t.replace(':2.0,', ':-9007199254740993.0,')),
-      /number of hours/,
-    ],
-    [
-      'hours too large for a double',
-      small((t) => t.replace(':2.0,', ':1e400,')),
-      /number of hours/,
-    ],
     ['a record with no date', small((t) => t.replace('05/03/2024', '')), /\[0\]\.date/],
     [
       'a lesson on a day that does not exist',
@@ -268,6 +266,20 @@ describe('documents the quick path leaves to the strict reader', () => {
     else expect(strict.error).toMatch(strictError);
   });
 
+  // Past the safe integers, either way, and beyond a double.
+  test.each(
+    [':2.0,', ':0.15,'].flatMap((hours) =>
+      ['9007199254740993.0', '-9007199254740993.0', '1e400', '-1e400'].map((value) => [
+        hours === ':2.0,' ? 'ore_presenza' : 'ore_assenza',
+        value,
+        small((t) => t.replace(hours, `:${value},`)),
+      ]),
+    ),
+  )('%s of %s', (name, _, text) => {
+    expect(readQuickly(text)).toBeUndefined();
+    expect(strictly(text).error).toContain(`${name}: expected a number of hours`);
+  });
+
   // A name the searches look for, written with escapes, and a plain one where the app does not
   // read it: the plain one must not stand in for the escaped one. Each row escapes a character
   // at one end of the range a name can hold.
@@ -287,7 +299,7 @@ describe('documents the quick path leaves to the strict reader', () => {
     const text = small((t) =>
       t.replace(new RegExp(`"${name}":[\\d.]+`), member).replace(/}$/, `${decoy}}`),
     );
-    expect(readQuickly(text)).toBeUndefined();
+    expect(freshReadQuickly()(text)).toBeUndefined();
     expect(strictly(text).error).toMatch(new RegExp(`${name}: .*integer`));
   });
 
