@@ -385,6 +385,7 @@ describe('on an engine whose JSON.parse takes numbers the grammar refuses', () =
         lessons: [
           lesson({ start: '2019-03-05T09:00:00' }),
           lesson({ start: '2020-03-05T09:00:00' }),
+          lesson({ aula: 'B. 2 .' }),
         ],
         records: [record({ ore_presenza: raw('-0.0') })],
       }),
@@ -395,13 +396,13 @@ describe('on an engine whose JSON.parse takes numbers the grammar refuses', () =
     expect(outcome(text, (json) => quickOnLenient(json)!)).toEqual(strict);
   });
 
-  test.each(['2.', '10.', '9.', '-.5', '-00', '-09'])(
+  // The member alone keeps the text from the compact length. After a comma as well as after a
+  // bracket; the engine takes the form.
+  test.each(['2.', '10.', '9.', '2.,1', '-.5', '1,-.5', '-00', '-09', '1,-01'])(
     '%s in a member the app does not read is left to the strict reader',
     (form) => {
-      const text = spaced(
-        small((t) => t.replace(/}$/, `,"x":[${form}]}`)),
-        ' ',
-      );
+      const text = small((t) => t.replace(/}$/, `,"x":[${form}]}`));
+      expect(JSON.parse(`[${form}]`)).toBeDefined();
       expect(quickOnLenient(text)).toBeUndefined();
       expect(strictly(text).error).toMatch(/^JsonSyntaxError/);
     },
