@@ -189,6 +189,14 @@ describe('documents read quickly', () => {
           `${i % 4 === 2 ? '2040' : '0050'}-01-01T00:00:${String(59 - (i % 60)).padStart(2, '0')}`,
       ),
     ],
+    // 1,000 lessons whose packed keys would reach just past 2^53: (last - first) · 1000 is within
+    // 1,000 of it. The latest at an odd index, with earlier ones after it.
+    [
+      'just too far apart to pack',
+      Array.from({ length: 1000 }, (_, i) =>
+        i === 997 ? '2255-06-05T23:47:34.740Z' : '1970-01-01T00:00:00.000Z',
+      ),
+    ],
   ])('lessons %s', (_, starts) => {
     const text = documentText({
       calendario: starts.map((start, i) => lesson({ title: String(i), start, end: start })),
