@@ -67,6 +67,7 @@ const hoursByRecord: [string, string, string][] = [
   ['100.0', '999.5', '20240308'],
   ['9007199254740991.0', '-9007199254740991.0', '09/03/2024'],
   ['-9007199254740991.0', '9007199254740991.0', '09/03/2024'],
+  ['2.0', '0.0', '10/03/2024'],
 ];
 const records = hoursByRecord.map(([presenza, assenza, date], i) =>
   attendance({
@@ -125,7 +126,7 @@ describe('documents read quickly', () => {
       'with members the app does not read named like the names searched for',
       term().replace(
         '{"title"',
-        '{"note":{"v":"2. -.5 -01","xvoti":"","xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
+        '{"note":{"v":"2. -.5 -01","xvoti":"","ore_xresenza":"","ore_xssenza":"","xore_presenza":"","ore_presenzas":"","ore_a":""},"title"',
       ),
     ],
     [
