@@ -112,3 +112,15 @@ describe('encodeUtf8Strict', () => {
     },
   );
 });
+
+describe('decodeUtf8Strict', () => {
+  // The copy on disk is read with no label: its errors still name the charset.
+  test.each(malformed.filter(([, charset]) => charset === 'utf-8'))(
+    'malformed with no label named: %s',
+    (_label, _charset, body) => {
+      expect(() => decodeUtf8Strict(body)).toThrow(
+        expect.objectContaining({ name: 'CharsetError', charset: 'utf-8', failure: 'malformed' }),
+      );
+    },
+  );
+});
