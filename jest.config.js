@@ -11,10 +11,10 @@ const nodeProject = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   testMatch: ['<rootDir>/{src,tools,bench}/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.node.setup.ts'],
+  // The app's babel preset reads the build's environment through expo's own ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/)'],
   // Stryker's sandboxes, a copy of the project, while a mutation run is going.
   modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
-  // expo's own TypeScript sources are loaded by a test of the decoder Expo installs on Android.
-  transformIgnorePatterns: ['/node_modules/(?!(expo|expo-modules-core)/)'],
 };
 
 // react-native-paper-dates brings its own copy of `color`, published as ES modules only.

@@ -16,6 +16,8 @@ const benchmarks: { entry: string; engines: Engine[] }[] = [
   { entry: 'parse.bench.ts', engines: ['V8', 'Hermes'] },
   // Not timed: fails when the quick and the strict parse disagree on this engine's JSON.parse.
   { entry: 'parseAgreement.ts', engines: ['V8', 'Hermes'] },
+  // Not timed: fails when a charset decodes otherwise on this engine's TextDecoder.
+  { entry: 'charsetAgreement.ts', engines: ['V8', 'Hermes'] },
   { entry: 'tabOpen.bench.ts', engines: ['Chromium'] },
   { entry: 'coldStart.ts', engines: ['Chromium'] },
 ];
@@ -30,7 +32,7 @@ async function runOnV8(entry: string, dir: string): Promise<number> {
     bundle: true,
     platform: 'node',
     format: 'cjs',
-    target: 'node20',
+    target: 'node24',
     resolveExtensions: ['.web.ts', '.ts', '.js'],
     logLevel: 'warning',
   });

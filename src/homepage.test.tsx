@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from './testing/animatedStyle';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { activeTextDarkMode, activeTextLightMode } from './globals';

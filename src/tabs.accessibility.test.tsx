@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './widgets/gestureRoot';
+
 import { setClockForTests } from './clock';
 import { Data } from './data';
 import { DateTime } from './document/dateTime';
@@ -83,18 +85,20 @@ function faults(screenName: string) {
 
 async function renderShell() {
   render(
-    <SafeAreaProvider>
-      <ThemeModelContext.Provider value={new ThemeModel()}>
-        <PaperProvider theme={paperTheme(getThemeData(false, 'light'))}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="LoginPage" component={Login} />
-              <Stack.Screen name="HomePage" component={HomePage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </ThemeModelContext.Provider>
-    </SafeAreaProvider>,
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ThemeModelContext.Provider value={new ThemeModel()}>
+          <PaperProvider theme={paperTheme(getThemeData(false, 'light'))}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="LoginPage" component={Login} />
+                <Stack.Screen name="HomePage" component={HomePage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </ThemeModelContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>,
   );
   await act(async () => {});
 }

@@ -7,6 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../widgets/gestureRoot';
+
 import { Data } from '../data';
 import { globalData, setGlobalData } from '../globals';
 import { resetFakeCredentialStore } from '../platform/fakes/credentialStore';
@@ -50,13 +52,15 @@ async function renderVoti(voti: Grades, username?: string) {
   setGlobalData(parsed(voti, username));
   resetFakePreferences({ systemTheme: false, isDarkMode: false });
   const view = render(
-    <SafeAreaProvider>
-      <ThemeModelContext.Provider value={new ThemeModel()}>
-        <PaperProvider>
-          <Voti />
-        </PaperProvider>
-      </ThemeModelContext.Provider>
-    </SafeAreaProvider>,
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ThemeModelContext.Provider value={new ThemeModel()}>
+          <PaperProvider>
+            <Voti />
+          </PaperProvider>
+        </ThemeModelContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>,
   );
   await act(async () => {});
   return view;

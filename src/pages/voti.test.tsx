@@ -4,6 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GestureRoot } from '../widgets/gestureRoot';
 import { Path, Stop } from 'react-native-svg';
 
 import { Data } from '../data';
@@ -74,14 +76,16 @@ async function renderVoti(voti: Grades, isDarkMode = false) {
   resetFakeDocuments({ [DATA_FILE_NAME]: documentText({ voti }) });
   resetFakePreferences({ systemTheme: false, isDarkMode });
   render(
-    <SafeAreaProvider>
-      <ThemeModelContext.Provider value={new ThemeModel()}>
-        <PaperProvider>
-          <Voti />
-          <RefreshSnackbar />
-        </PaperProvider>
-      </ThemeModelContext.Provider>
-    </SafeAreaProvider>,
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ThemeModelContext.Provider value={new ThemeModel()}>
+          <PaperProvider>
+            <Voti />
+            <RefreshSnackbar />
+          </PaperProvider>
+        </ThemeModelContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>,
   );
   await act(async () => {});
 }

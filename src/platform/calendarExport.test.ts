@@ -16,13 +16,17 @@ jest.mock('expo-sharing', () => ({
 }));
 jest.mock('expo-file-system', () => {
   const written = new Map<string, string>();
+  const disk = { full: false };
   class MockFile {
     readonly uri: string;
     constructor(directory: { uri: string }, name: string) {
       this.uri = directory.uri + name;
     }
     create = jest.fn();
-    write = jest.fn((text: string) => {
+    // As the library's write does: the text lands, or the failure comes, a while after the call.
+    write = jest.fn(async (text: string) => {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (disk.full) throw new Error('disk full');
       written.set(this.uri, text);
     });
   }
@@ -30,10 +34,14 @@ jest.mock('expo-file-system', () => {
     File: jest.fn((directory: { uri: string }, name: string) => new MockFile(directory, name)),
     Paths: { cache: { uri: 'file:///data/user/0/it.norda.register/cache/' } },
     written,
+    disk,
   };
 });
 
-const { written } = jest.requireMock<{ written: Map<string, string> }>('expo-file-system');
+const { written, disk } = jest.requireMock<{
+  written: Map<string, string>;
+  disk: { full: boolean };
+}>('expo-file-system');
 const draft = {
   title: 'ESAME Analisi I',
   start: new Date('2026-03-30T07:00:00Z'),
@@ -45,6 +53,7 @@ const file = { fileName: 'esami.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\
 beforeEach(() => {
   jest.clearAllMocks();
   written.clear();
+  disk.full = false;
 });
 
 describe('addEventToCalendar', () => {
@@ -101,12 +110,19 @@ describe('exportCalendarFile', () => {
 
   test.each([
     [
-      'the write',
+      'opening the file',
       'The file esami.ics was not written: disk full',
       () =>
         jest.mocked(File).mockImplementationOnce(() => {
           throw new Error('disk full');
         }),
+    ],
+    [
+      'the write',
+      'The file esami.ics was not written: disk full',
+      () => {
+        disk.full = true;
+      },
     ],
     [
       'the share sheet',
@@ -118,5 +134,6 @@ describe('exportCalendarFile', () => {
     const error: unknown = await exportCalendarFile(file).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CalendarExportError);
     expect((error as Error).message).toBe(message);
+    expect(jest.mocked(shareAsync).mock.calls.length).toBe(message.includes('share') ? 1 : 0);
   });
 });

@@ -50,7 +50,7 @@ export async function exportCalendarFile(file: CalendarFile): Promise<void> {
   try {
     const target = new File(Paths.cache, file.fileName);
     target.create({ overwrite: true });
-    target.write(file.text);
+    await target.write(file.text);
     uri = target.uri;
   } catch (error) {
     throw exportFailure(`The file ${file.fileName} was not written`, error);

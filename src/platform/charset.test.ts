@@ -113,31 +113,14 @@ describe('encodeUtf8Strict', () => {
   );
 });
 
-// Android runs Expo's own TextDecoder, not Node's: the strict decoding must hold with it too.
-describe("with Expo's TextDecoder, the one Android runs", () => {
-  const nodeDecoder = globalThis.TextDecoder;
-  beforeAll(() => {
-    globalThis.TextDecoder = jest.requireActual('expo/src/winter/TextDecoder').TextDecoder;
-  });
-  afterAll(() => {
-    globalThis.TextDecoder = nodeDecoder;
-  });
-
-  test('it is really the replacement', () => {
-    expect(globalThis.TextDecoder).not.toBe(nodeDecoder);
-  });
-
-  test.each(malformed.filter(([, charset]) => charset !== 'us-ascii'))(
-    'malformed: %s',
+describe('decodeUtf8Strict', () => {
+  // The copy on disk is read with no label: its errors still name the charset.
+  test.each(malformed.filter(([, charset]) => charset === 'utf-8'))(
+    'malformed with no label named: %s',
     (_label, _charset, body) => {
       expect(() => decodeUtf8Strict(body)).toThrow(
-        expect.objectContaining({ name: 'CharsetError', charset: 'utf-8' }),
+        expect.objectContaining({ name: 'CharsetError', charset: 'utf-8', failure: 'malformed' }),
       );
     },
   );
-
-  test('valid text, byte order mark kept', () => {
-    const text = '\uFEFF{"materia":"età ✓ 😀"}';
-    expect(decodeUtf8Strict(encodeUtf8Strict(text))).toBe(text);
-  });
 });

@@ -114,7 +114,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
  * as U+FEFF, so decoding gives back exactly the text that was encoded.
  */
 export function decodeUtf8Strict(bytes: Uint8Array, charset = 'utf-8'): string {
-  // Expo's own TextDecoder (installed on Android), browsers and Node all honour `fatal`.
+  // Hermes' TextDecoder (Android), browsers' and Node's all honour `fatal`.
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   try {
     return decoder.decode(bytes);
@@ -137,9 +137,9 @@ function decodeAsciiStrict(bytes: Uint8Array, charset: string): string {
   return decodeLatin1(bytes);
 }
 
-// Browsers' TextDecoder turns the label "iso-8859-1" into windows-1252 (0x80 becomes the euro
-// sign) and Expo's decoder knows no label but UTF-8, so ISO-8859-1 is decoded here: each byte is
-// the code point of the same value.
+// Browsers' and Hermes' TextDecoder turn the labels "iso-8859-1", "latin1" and "us-ascii" into
+// windows-1252 (0x80 becomes the euro sign), as the Encoding standard has it, and no label decodes
+// true ISO-8859-1, so it is decoded here: each byte is the code point of the same value.
 const CHUNK = 4096; // stays under Hermes' limit on spread arguments
 
 export function decodeLatin1(bytes: Uint8Array): string {

@@ -42,8 +42,10 @@ jest.mock('expo-file-system', () => {
       if (stored === undefined) throw new Error(`${this.uri}: no such file`);
       return stored.slice();
     }
-    write(content: Uint8Array): void {
+    // As the library's write does: the bytes land, or the failure comes, a while after the call.
+    async write(content: Uint8Array): Promise<void> {
       mockDisk.log.push(`write ${mockBaseName(this.uri)}`);
+      await new Promise((resolve) => setImmediate(resolve));
       if (mockDisk.failWriteHalfway) {
         mockDisk.files.set(this.uri, content.slice(0, Math.floor(content.length / 2)));
         throw new Error('ENOSPC: no space left on device');

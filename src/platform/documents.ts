@@ -103,7 +103,7 @@ export async function replaceDocument(name: string, text: string): Promise<void>
   let temp: File | undefined;
   try {
     temp = new File(`${directory}/${tempName(name)}`);
-    temp.write(bytes);
+    await temp.write(bytes);
     await moveAsync({ from: temp.uri, to: target });
   } catch (error) {
     removeQuietly(temp);

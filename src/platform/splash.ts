@@ -1,7 +1,7 @@
 // The launch splash screen, held from the root's first render until the first built frame.
 // expo-splash-screen has no-op twins for the browser, so this adapter serves both builds.
 //
-// Neither call is awaited (both run during a render). The SDK 56 library documents no harmless
+// Neither call is awaited (both run during a render). The library (SDK 56 and 58) documents no harmless
 // rejection, and its Android module never rejects; should one happen anyway, it is left to the
 // platform's handler of unhandled rejections, not hidden here.
 

@@ -3,7 +3,7 @@
 // Styles are always explicit: 'auto' would follow the device's colour scheme, while the bars must
 // follow the app's own theme, which the user may set against the device.
 //
-// SDK 56 draws edge to edge, so the bars have no colour of their own: only the icons are styled.
+// Since SDK 56 Android draws edge to edge, so the bars have no colour of their own: only the icons are styled.
 // expo-navigation-bar dropped setButtonStyleAsync in SDK 56; NavigationBar.setStyle replaces it
 // and takes effect with three-button navigation when the plugin's enforceContrast is false.
 

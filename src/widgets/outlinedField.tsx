@@ -4,16 +4,26 @@
 // label's size, so at a large font setting the floating label's top is cut, and neither that box
 // nor the offset takes a prop or a theme value.
 
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextInput, useTheme, type MD3Theme } from '../paper';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
-export type OutlinedFieldProps = Omit<PaperInputProps, 'mode' | 'label' | 'placeholder'> & {
+/** What a screen does with the field's input: give it the focus. */
+export interface FocusableField {
+  focus(): void;
+}
+
+export type OutlinedFieldProps = Omit<PaperInputProps, 'mode' | 'label' | 'placeholder' | 'ref'> & {
   label: string;
+  ref?: Ref<FocusableField>;
 };
+
+// Paper types its input's handle by picking methods of React Native's TextInput class, which React
+// Native 0.88 declares no more: they read as unknown, though the handle has them.
+type PaperInputRef = PaperInputProps['ref'];
 
 /** Paper's label sizes: at rest its body-large, floating its body-small. */
 const RESTING_SIZE = 16;
@@ -25,7 +35,7 @@ const FLOATING_INSET = 12;
 const PAPER_FONT_CAP = 1.5;
 
 export function OutlinedField(props: OutlinedFieldProps) {
-  const { label, style, onFocus, onBlur, ...input } = props;
+  const { label, style, onFocus, onBlur, ref, ...input } = props;
   // The app's themes are all Material 3.
   const theme = useTheme<MD3Theme>(props.theme as Parameters<typeof useTheme<MD3Theme>>[0]);
   const [focused, setFocused] = useState(false);
@@ -46,6 +56,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
     <View style={{ paddingTop: floatingHeight / 2 }}>
       <TextInput
         {...input}
+        ref={ref as PaperInputRef}
         mode="outlined"
         style={style}
         onFocus={(event) => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from '../testing/animatedStyle';
 
 import { resetFakePreferences } from '../platform/fakes/preferences';
 import { ThemeModel, ThemeModelContext } from '../providers/themeProvider';

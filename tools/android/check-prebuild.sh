@@ -77,7 +77,7 @@ done
 lib_has() { grep -q -- "$2" "$root/node_modules/$1" || { echo "$1 lacks: $2"; fail=1; }; }
 lib_has @react-native-firebase/messaging/android/src/main/AndroidManifest.xml 'ReactNativeFirebaseMessagingService'
 lib_has @react-native-firebase/messaging/android/src/main/AndroidManifest.xml 'com.google.firebase.MESSAGING_EVENT'
-lib_has expo-task-manager/android/src/main/AndroidManifest.xml 'expo.modules.taskManager.TaskJobService'
+lib_has expo-task-manager/android/src/main/AndroidManifest.xml 'expo.modules.taskmanager.TaskJobService'
 lib_has expo-background-task/android/build.gradle 'androidx.work:work-runtime'
 lib_has expo-notifications/android/src/main/AndroidManifest.xml 'android.permission.POST_NOTIFICATIONS'
 # Exam reminders wait in the system's alarms, which the notifications library sets again after a
