@@ -40,6 +40,7 @@ function isMembers(value: unknown): value is Members {
  */
 export function readQuickly(text: string): DocumentRecords | undefined {
   const backslash = text.indexOf('\\');
+  // Stryker disable next-line UnaryOperator: at -1 the search for escaped names ends at once, and no document has a backslash at 1
   if (backslash !== -1 && escapedNamesWatched(text, backslash)) return undefined;
   let document: unknown;
   try {
@@ -55,6 +56,7 @@ export function readQuickly(text: string): DocumentRecords | undefined {
   }
   try {
     const at = text.indexOf('"voti"');
+    // Stryker disable next-line ConditionalExpression: a top-level "voti" not written plainly is escaped, and was refused above
     if (at === -1) return undefined;
     const grades = quickVoti(text, at);
     if (grades === undefined) return undefined;
@@ -62,6 +64,7 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     const written = { length: TOP_FRAME + (grades.end - at) };
     // Each record's two hours as HoursTexts writes them, kept by the pass that reads the records:
     // the presence, then the absence's name and value, as the compact text writes them.
+    // Stryker disable next-line ArrayDeclaration: every slot is filled by index
     const hours: (string | undefined)[] = new Array<string | undefined>(presenze.length);
     const materie = quickMaterie(calendario, clock, written);
     const presenzeAssenze = materie && quickPresenze(presenze, clock, written, hours);
@@ -117,6 +120,7 @@ function searchedForWhatHides(
   lessons: number,
 ): boolean {
   if (LENIENT_NUMBERS && hasLenientNumber(text)) return false;
+  // Stryker disable next-line ArithmeticOperator: a smaller count only asks nestedWithinLimit, which is exact
   const known = 4 + lessons + presenze.length;
   const brackets = count(text, '{') + count(text, '[');
   if (brackets - known > MAX_DEPTH - 3 && !nestedWithinLimit(document, brackets)) return false;
@@ -137,6 +141,7 @@ const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
  */
 function escapedNamesWatched(text: string, first: number): boolean {
   for (let p = first; p !== -1; p = text.indexOf('\\', p + 2)) {
+    // Stryker disable next-line ConditionalExpression: another escape gives no letter's code, or a string that is no watched name
     if (text.charCodeAt(p + 1) !== 0x75) continue;
     const code = parseInt(text.slice(p + 2, p + 6), 16);
     if (!(code === 0x5f || (code >= 0x61 && code <= 0x7a))) continue;
@@ -145,6 +150,7 @@ function escapedNamesWatched(text: string, first: number): boolean {
     // only sends the text to the strict reader.
     const open = text.lastIndexOf('"', p);
     const close = text.indexOf('"', p);
+    // Stryker disable next-line ConditionalExpression, LogicalOperator: a backslash lies inside a string, so both quotes exist; a longer string is no watched name
     if (open === -1 || close === -1 || close - open > WATCHED_WRITTEN) continue;
     let name: unknown;
     try {
@@ -170,6 +176,7 @@ function nestedWithinLimit(document: Members, brackets: number): boolean {
   // Called for containers only: most values are texts and numbers, and a call each costs more
   // on Hermes than the test before it.
   const walk = (container: object, depth: number): boolean => {
+    // Stryker disable next-line ConditionalExpression, BooleanLiteral: a container past the limit leaves the final sum over it all the same
     if (depth > MAX_DEPTH) return false;
     containers++;
     if (depth > deepest) deepest = depth;
@@ -267,6 +274,7 @@ class HoursTexts {
     let written: string | undefined = String(value);
     if (written.indexOf('e') !== -1) written = undefined;
     else if (value % 1 === 0) written += '.0';
+    // Stryker disable next-line ConditionalExpression, EqualityOperator: how many values are kept changes only the speed
     if (values.length < 32) {
       values.push(value);
       this.texts.push(written!);
@@ -288,6 +296,7 @@ function pairsWrittenCompactly(text: string, pairs: (string | undefined)[]): boo
   const n = pairs.length;
   let k = 0;
   for (let p = text.indexOf(PRESENZA_END); p !== -1; p = text.indexOf(PRESENZA_END, p + 1)) {
+    // Stryker disable next-line ConditionalExpression, BooleanLiteral: with no backslash the names counted are the records' own: past n pairs[k] is undefined and refused
     if (k === n) return false;
     const pair = pairs[k++];
     if (pair === undefined || !text.startsWith(pair, p + PRESENZA_END.length)) return false;
@@ -333,6 +342,7 @@ function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
     const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
     if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
   }
+  // Stryker disable next-line LogicalOperator: every record's names are in the text unescaped, so both counts reach n
   return presenza === n && assenza === n;
 }
 
@@ -363,6 +373,7 @@ function quickMaterie(
   clock: LocalClock,
   written: { length: number },
 ): Materia[] | undefined {
+  // Stryker disable next-line ArrayDeclaration: every slot is filled by index
   const materie: Materia[] = new Array<Materia>(calendario.length);
   let length = calendario.length === 0 ? 0 : -1;
   const isoTexts = new IsoTexts(clock);
@@ -372,6 +383,7 @@ function quickMaterie(
   for (let i = 0; i < calendario.length; i++) {
     const entry = calendario[i] as Members;
     // No Array.isArray: an array has none of the names, so the text tests below refuse it.
+    // Stryker disable next-line ConditionalExpression, LogicalOperator: a number fails the text tests below; null throws on destructuring, and the caller steps aside
     if (typeof entry !== 'object' || entry === null) return undefined;
     const { title, start, end, AltraSede, aula } = entry;
     if (
@@ -383,7 +395,9 @@ function quickMaterie(
     ) {
       return undefined;
     }
+    // Stryker disable next-line ConditionalExpression: the same check, only more often
     if (AltraSede !== checkedAltraSede) {
+      // Stryker disable next-line ConditionalExpression, StringLiteral: the same check, only more often; its error is dropped by the caller
       if (AltraSede !== otherAltraSede) checkWholeNumber(AltraSede, 'AltraSede');
       otherAltraSede = checkedAltraSede;
       checkedAltraSede = AltraSede;
@@ -405,13 +419,17 @@ function quickMaterie(
 function sortByStart(materie: Materia[]): void {
   const n = materie.length;
   let min = Infinity;
+  // Stryker disable next-line UnaryOperator: the shortcuts are then never taken: the comparator sorts to the same order
   let max = -Infinity;
+  // Stryker disable next-line BooleanLiteral: the lessons are then sorted anyway, to the same order
   let sorted = true;
+  // Stryker disable next-line BooleanLiteral: the lessons are then sorted anyway, to the same order
   let whole = true;
   for (let i = 0; i < n; i++) {
     const inizio = materie[i]!.inizio;
     const ms = inizio.epochMs;
     if (inizio.micro !== 0) whole = false;
+    // Stryker disable next-line EqualityOperator: the lessons are then sorted anyway, to the same order
     if (ms < max) sorted = false;
     if (ms < min) min = ms;
     if (ms > max) max = ms;
@@ -437,6 +455,7 @@ function quickPresenze(
   const hours = new HoursTexts();
   const pairs = new PairTexts();
   let pair: string | undefined;
+  // Stryker disable next-line ArrayDeclaration: every slot is filled by index
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   let length = presenze.length === 0 ? 0 : -1;
   // The last hours values, their whole hours and minutes and their written forms: most records
@@ -453,10 +472,12 @@ function quickPresenze(
   // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
   const times = new TimeTexts(clock);
   const days = new DayMonthYearTexts(clock);
+  // Stryker disable next-line StringLiteral: the first record's day is read either way: giorno is undefined
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
   for (let i = 0; i < presenze.length; i++) {
     const entry = presenze[i] as Members;
+    // Stryker disable next-line ConditionalExpression, LogicalOperator: a number fails the text tests below; null throws on destructuring, and the caller steps aside
     if (typeof entry !== 'object' || entry === null) return undefined;
     const { materia, ore_presenza, ore_assenza, date, ora_inizio, ora_fine } = entry;
     if (
@@ -472,7 +493,9 @@ function quickPresenze(
     // 1 / x tells -0 from 0, whose whole hours differ.
     const newPresenza = ore_presenza !== lastPresenza || 1 / ore_presenza !== 1 / lastPresenza;
     const newAssenza = ore_assenza !== lastAssenza || 1 / ore_assenza !== 1 / lastAssenza;
+    // Stryker disable next-line ConditionalExpression: the pair is looked up again, to the same text
     if (newPresenza || newAssenza) {
+      // Stryker disable next-line ConditionalExpression: the hours are read again, to the same values
       if (newPresenza) {
         if (!(ore_presenza <= MAX_SAFE && ore_presenza >= -MAX_SAFE)) return undefined;
         lastPresenza = ore_presenza;
@@ -481,6 +504,7 @@ function quickPresenze(
         minPresenza = Math.round((ore_presenza - orePresenza) * 100);
         presenzaText = hours.get(ore_presenza);
       }
+      // Stryker disable next-line ConditionalExpression: the hours are read again, to the same values
       if (newAssenza) {
         if (!(ore_assenza <= MAX_SAFE && ore_assenza >= -MAX_SAFE)) return undefined;
         lastAssenza = ore_assenza;
@@ -528,8 +552,10 @@ class TimeTexts {
 
   get(text: string): DateTime {
     let value = this.values.get(text);
+    // Stryker disable next-line ConditionalExpression: the time is read again, to the same value
     if (value === undefined) {
       value = parseHourMinute(text, this.clock);
+      // Stryker disable next-line ConditionalExpression, EqualityOperator: how many times are kept changes only the speed
       if (this.values.size < 32) this.values.set(text, value);
     }
     return value;
@@ -539,16 +565,20 @@ class TimeTexts {
 /** The compact writing of a record's two hours from the presence's value on: a handful of pairs. */
 class PairTexts {
   private readonly presenze: (string | undefined)[] = [];
+  // Stryker disable next-line ArrayDeclaration: a shifted memory only misses or gives a pair the text does not hold, and then the path steps aside
   private readonly assenze: (string | undefined)[] = [];
   private readonly texts: (string | undefined)[] = [];
 
   get(presenza: string | undefined, assenza: string | undefined): string | undefined {
+    // Stryker disable next-line LogicalOperator: a pair with an undefined half belongs to a record whose length is NaN, never the text's
     if (presenza === undefined || assenza === undefined) return undefined;
     const presenze = this.presenze;
+    // Stryker disable next-line ConditionalExpression, BlockStatement: a pair not found is written again, to the same text
     for (let k = 0; k < presenze.length; k++) {
       if (presenze[k] === presenza && this.assenze[k] === assenza) return this.texts[k];
     }
     const text = presenza + ',"ore_assenza":' + assenza;
+    // Stryker disable next-line ConditionalExpression, EqualityOperator: how many pairs are kept changes only the speed
     if (presenze.length < 64) {
       presenze.push(presenza);
       this.assenze.push(assenza);
