@@ -491,7 +491,9 @@ function quickPresenze(
       return undefined;
     }
     // 1 / x tells -0 from 0, whose whole hours differ.
+    // Stryker disable next-line ArithmeticOperator: one side multiplied sees a change where none is, and the hours are read again
     const newPresenza = ore_presenza !== lastPresenza || 1 / ore_presenza !== 1 / lastPresenza;
+    // Stryker disable next-line ArithmeticOperator: one side multiplied sees a change where none is, and the hours are read again
     const newAssenza = ore_assenza !== lastAssenza || 1 / ore_assenza !== 1 / lastAssenza;
     // Stryker disable next-line ConditionalExpression: the pair is looked up again, to the same text
     if (newPresenza || newAssenza) {
