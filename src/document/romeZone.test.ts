@@ -5,8 +5,21 @@ import { phoneShowsRomeTime, romeDayOffsetMs, romeEpochMs, romeOffsetMs } from '
 
 // jest's own process runs in Rome (jest.config.js), so JS Date gives Rome's offsets to check
 // against. From 1900: V8's getTimezoneOffset rounds away the seconds of Rome's older mean time.
+const MINUTE = 60_000;
 const HOUR = 3_600_000;
-const byDate = (epochMs: number) => -new Date(epochMs).getTimezoneOffset() * 60_000;
+const byDate = (epochMs: number) => -new Date(epochMs).getTimezoneOffset() * MINUTE;
+
+// The module keeps what it learnt for the life of the process: these tests start from nothing.
+function freshRomeZone(): typeof import('./romeZone') {
+  let module: typeof import('./romeZone') | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<typeof import('./romeZone')>('./romeZone');
+  });
+  if (module === undefined) throw new Error('isolateModules did not run its callback');
+  return module;
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 test("the offsets are Rome's at every instant, whatever the order they are asked in", () => {
   const instant = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2100, 0, 1) });
@@ -24,6 +37,39 @@ test("the offsets are Rome's at every instant, whatever the order they are asked
     }),
     { numRuns: 100 },
   );
+});
+
+test.each([
+  // After the month's last Sunday, where the European change would be guessed.
+  '1916-09-30T22:00:00Z',
+  '1943-03-29T01:00:00Z',
+  '1972-09-30T23:00:00Z',
+  // Before it.
+  '1980-04-06T01:00:00Z',
+  // The European changes.
+  '2026-03-29T01:00:00Z',
+  '2026-10-25T01:00:00Z',
+])('the change at %s takes effect at that very instant, whatever was asked before', (at) => {
+  const { romeOffsetMs: fresh } = freshRomeZone();
+  const change = Date.parse(at);
+  const asked = [change - 1, change, Date.UTC(2000, 6, 1), change, change - MINUTE];
+  expect(asked.map(fresh)).toEqual(asked.map(byDate));
+});
+
+test('a year of European changes costs about one zone lookup a month', () => {
+  // The zone data is the slow part (a native round trip per call): a year learnt by halving
+  // would take some 50 lookups.
+  const lookups = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+  const { romeOffsetMs: fresh } = freshRomeZone();
+  const year = Array.from({ length: 365 }, (_, day) => Date.UTC(2026, 0, 1 + day, 12));
+  expect(year.map(fresh)).toEqual(year.map(byDate));
+  expect(lookups.mock.calls.length).toBeLessThanOrEqual(20);
+});
+
+test('zone data that gives no wall-clock time is an error, not an offset', () => {
+  jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockReturnValue([]);
+  const { romeOffsetMs: fresh } = freshRomeZone();
+  expect(() => fresh(Date.UTC(2026, 0, 15))).toThrow(RangeError);
 });
 
 test.each([
@@ -52,6 +98,16 @@ test.each([
 test("a phone in Rome shows Rome's time", () => {
   expect(phoneShowsRomeTime(Date.UTC(2026, 2, 29, 0, 30))).toBe(true);
   expect(phoneShowsRomeTime(Date.UTC(2026, 2, 29, 1, 30))).toBe(true);
+});
+
+test.each([
+  ['New York', 300, false],
+  ['Tokyo', -540, false],
+  ['Rome', -60, true],
+])("a phone at %s's winter offset shows Rome's time: %s", (_, minutes, same) => {
+  // The zone set in this process, where the mutation runs see it; the real zones below.
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(minutes);
+  expect(phoneShowsRomeTime(Date.UTC(2026, 0, 15, 12))).toBe(same);
 });
 
 test.each([

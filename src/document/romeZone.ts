@@ -39,7 +39,8 @@ function intlOffsetMs(epochMs: number): number {
   const whole = Math.floor(Math.max(epochMs, EARLIEST) / 1000) * 1000;
   const field: Record<string, number> = {};
   for (const part of romeFormatter().formatToParts(new Date(whole))) {
-    if (part.type !== 'literal') field[part.type] = Number(part.value);
+    // A literal's NaN is never read.
+    field[part.type] = Number(part.value);
   }
   const wall = Date.UTC(
     field.year ?? NaN,
@@ -87,9 +88,11 @@ function changeBetween(lo: number, hi: number, before: number): number {
 }
 
 // Where the European Union changes its clocks, 01:00 UTC on a month's last Sunday: tried first,
-// and taken only when the zone data says the change is there.
+// and taken only when the zone data says the change is there, so a wrong guess costs two lookups.
 function europeanChange(year: number, month: number): number {
+  // Stryker disable next-line ArithmeticOperator: a wrong guess fails the check and the change is found by halving
   const last = new Date(Date.UTC(year, month + 1, 0));
+  // Stryker disable next-line ArithmeticOperator: as above
   return Date.UTC(year, month, last.getUTCDate() - last.getUTCDay(), 1);
 }
 
@@ -115,27 +118,31 @@ function learnYear(epochMs: number): void {
     const to = monthStart(year, month);
     const next = intlOffsetMs(to);
     if (next !== offset) {
+      // A month's last Sunday lies inside it, so the guess is always between from and to.
       const guess = europeanChange(year, month - 1);
       const change =
-        guess > from &&
-        guess <= to &&
-        intlOffsetMs(guess - MINUTE) === offset &&
-        intlOffsetMs(guess) === next
+        intlOffsetMs(guess - MINUTE) === offset && intlOffsetMs(guess) === next
           ? guess
           : changeBetween(from, to, offset);
       addSpan({ lo: from, hi: change, offset });
       from = change;
-      offset = intlOffsetMs(change);
+      offset = next;
     }
     if (month === 12) addSpan({ lo: from, hi: to, offset });
   }
 }
 
+function holds(span: Span, epochMs: number): boolean {
+  return epochMs >= span.lo && epochMs < span.hi;
+}
+
 function spanOf(epochMs: number): Span {
-  if (last !== undefined && epochMs >= last.lo && epochMs < last.hi) return last;
+  // Stryker disable next-line ConditionalExpression: the last span found is only a shortcut past the search below
+  if (last !== undefined && holds(last, epochMs)) return last;
+  // Stryker disable next-line EqualityOperator,UpdateOperator: the year learnt holds the instant, so a second round always ends the search
   for (let round = 0; round < 2; round++) {
     for (const span of spans) {
-      if (epochMs >= span.lo && epochMs < span.hi) {
+      if (holds(span, epochMs)) {
         if (span.offset !== span.offset) span.offset = intlOffsetMs(EARLIEST);
         return (last = span);
       }
@@ -160,6 +167,7 @@ export function romeEpochMs(wallMs: number): number {
   // two the wall-clock time can have.
   const before = romeOffsetMs(wallMs - DAY);
   const after = romeOffsetMs(wallMs + DAY);
+  // Stryker disable next-line ConditionalExpression: the common case's shortcut; the path below gives the same instant
   if (before === after) return wallMs - before;
   const withBefore = wallMs - before;
   const withAfter = wallMs - after;
@@ -175,6 +183,7 @@ export function romeEpochMs(wallMs: number): number {
  */
 export function romeDayOffsetMs(dayWallMs: number): number {
   const span = spanOf(dayWallMs - DAY);
+  // Stryker disable next-line EqualityOperator: a span ending two days on still holds the whole day, and NaN only sends the caller to the exact path
   return span.hi > dayWallMs + 2 * DAY ? span.offset : NaN;
 }
 
