@@ -121,6 +121,7 @@ for (const { name, entries, records: count, doc } of students) {
     };
   });
   const compactParse: number[] = [];
+  const compactBare: number[] = [];
   // Round by round over the styles, each parse beside its JSON.parse, so that drift in the
   // machine's speed hits every style and both sides alike.
   for (let i = 0; i < runs; i++) {
@@ -129,6 +130,7 @@ for (const { name, entries, records: count, doc } of students) {
       s.bare.push(timeBatch(s.bareParse, s.batch));
     }
     compactParse.push(styles[0]!.parse[i]!);
+    compactBare.push(styles[0]!.bare[i]!);
   }
   console.log(
     `${engine}, ${name}: ${runs} rounds, each style's parse into records beside its bare ` +
@@ -137,11 +139,16 @@ for (const { name, entries, records: count, doc } of students) {
   for (const s of styles) {
     const ratios = s.parse.map((p, i) => p / s.bare[i]!);
     const toCompact = s.parse.map((p, i) => p / compactParse[i]!);
+    // A longer text costs JSON.parse more too: the share of the growth that is the engine's own.
+    const bareToCompact = s.bare.map((b, i) => b / compactBare[i]!);
     console.log(
       `${engine} ratio, ${name}, ${s.style}: ${range(ratios)} (goal: at most ${goal}); ` +
         `parse ${median(s.parse).toFixed(2)} ms, JSON.parse ${median(s.bare).toFixed(2)} ms, ` +
         `${(s.text.length / 1e6).toFixed(2)} MB` +
-        (s === styles[0] ? '' : `; ÷ compact's parse ${range(toCompact)}`),
+        (s === styles[0]
+          ? ''
+          : `; ÷ compact's parse ${range(toCompact)}, ` +
+            `its JSON.parse ÷ compact's ${range(bareToCompact)}`),
     );
   }
 }

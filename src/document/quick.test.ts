@@ -233,6 +233,16 @@ describe('documents the quick path leaves to the strict reader', () => {
       small((t) => t.replace(endOfRecord, endOfRecord.replace('}', ',"ore_presenza":2}'))),
       /ore_presenza: .*integer 2$/,
     ],
+    // Not compact, and its first absence right after the presence as the pairs write it.
+    [
+      'a repeated absence member, the first written as the compact pairs',
+      small((t) =>
+        t
+          .replace(':0.15,', ':0.0,')
+          .replace(endOfRecord, endOfRecord.replace('}', ',"ore_assenza":0}')),
+      ),
+      /ore_assenza: .*integer 0$/,
+    ],
     [
       'a repeated grades member',
       small((t) => t.replace(/}$/, ',"voti":{"Fisica":28}}')),

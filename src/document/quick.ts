@@ -74,7 +74,7 @@ export function readQuickly(text: string): DocumentRecords | undefined {
     // An escape writes a text longer than it reads, so the lengths prove nothing then.
     const compact =
       backslash === -1 && written.length === text.length && pairsWrittenCompactly(text, hours);
-    if (!compact && !searchedForWhatHides(text, document, at, entries, calendario.length)) {
+    if (!compact && !searchedForWhatHides(text, document, at, entries, hours, calendario.length)) {
       return undefined;
     }
     return { voti: grades.voti, materie, presenzeAssenze };
@@ -117,16 +117,17 @@ function searchedForWhatHides(
   document: Members,
   votiAt: number,
   presenze: Members[],
+  pairs: (string | undefined)[],
   lessons: number,
 ): boolean {
-  if (LENIENT_NUMBERS && hasLenientNumber(text)) return false;
+  if (hasLenientNumber(text)) return false;
   // Stryker disable next-line ArithmeticOperator: a smaller count only asks nestedWithinLimit, which is exact
   const known = 4 + lessons + presenze.length;
   const brackets = count(text, '{') + count(text, '[');
   if (brackets - known > MAX_DEPTH - 3 && !nestedWithinLimit(document, brackets)) return false;
   // The first "voti" name is the top-level one if it is the only one.
   if (hasQuotedName(text, 'voti"', votiAt + 6)) return false;
-  return hoursWrittenWithFraction(text, presenze);
+  return hoursWrittenInPairs(text, pairs) || hoursWrittenWithFraction(text, presenze);
 }
 
 // The names the searches look for. Written with an escape ("vo\u0074i"), they hold only \u escapes
@@ -206,28 +207,48 @@ function accepted(text: string): boolean {
   }
 }
 
-// Hermes's JSON.parse takes numbers the grammar refuses, 2. and 2.e1, -.5 and -01, anywhere in the
-// text, where the strict reader fails. Where the engine does, the text is searched for them.
-const LENIENT_NUMBERS = accepted('[2.]') || accepted('[-.5]') || accepted('[-01]');
+// Hermes's JSON.parse takes numbers the grammar refuses, 2. and 2.e1, -01 (and -.5 in some
+// builds), anywhere in the text, where the strict reader fails. Each form the engine takes is
+// searched for; one it refuses costs no search.
+const LENIENT_POINT = accepted('[2.]');
+const LENIENT_MINUS_POINT = accepted('[-.5]');
+const LENIENT_MINUS_ZERO = accepted('[-01]');
 
 // A point after a digit and before no digit, or a minus that does not follow a digit (a date's
 // dashes do) before a point or before 0 and a digit. Inside a string these are harmless, and
-// then the strict path decides, only more slowly.
+// then the strict path decides, only more slowly. "-0" rather than "-": a date's dashes are most
+// of a text's, and fewer than half of them come before a 0.
 function hasLenientNumber(text: string): boolean {
-  for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
-    const before = text[p - 1]!;
-    const after = text[p + 1];
-    if (before >= '0' && before <= '9' && !(after !== undefined && after >= '0' && after <= '9')) {
-      return true;
+  if (LENIENT_POINT) {
+    for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+      const before = text[p - 1]!;
+      const after = text[p + 1];
+      if (
+        before >= '0' &&
+        before <= '9' &&
+        !(after !== undefined && after >= '0' && after <= '9')
+      ) {
+        return true;
+      }
     }
   }
-  for (let p = text.indexOf('-'); p !== -1; p = text.indexOf('-', p + 1)) {
+  if (LENIENT_MINUS_POINT && minusAfterNoDigit(text, '-.', () => true)) return true;
+  return (
+    LENIENT_MINUS_ZERO &&
+    minusAfterNoDigit(text, '-0', (next) => next !== undefined && next >= '0' && next <= '9')
+  );
+}
+
+// Whether `form` is written somewhere not right after a digit, and what comes after it passes.
+function minusAfterNoDigit(
+  text: string,
+  form: string,
+  next: (after: string | undefined) => boolean,
+): boolean {
+  for (let p = text.indexOf(form); p !== -1; p = text.indexOf(form, p + 1)) {
     const before = text[p - 1];
     if (before !== undefined && before >= '0' && before <= '9') continue;
-    const after = text[p + 1];
-    if (after === '.') return true;
-    const next = text[p + 2];
-    if (after === '0' && next !== undefined && next >= '0' && next <= '9') return true;
+    if (next(text[p + 2])) return true;
   }
   return false;
 }
@@ -305,6 +326,36 @@ function pairsWrittenCompactly(text: string, pairs: (string | undefined)[]): boo
 }
 
 const PRESENZA_END = '_presenza":';
+
+/**
+ * For a text of another length, written without blanks in the members' usual order (escaped,
+ * or with members the app does not read): whether each name ending in "_presenza" is followed by
+ * its record's pair, and as many names end in "_assenza" as there are records. Each record holds
+ * each of its names plainly (escaped ones were refused), so counts of exactly n leave the
+ * records' own names alone in the text, one of each per record, in record order: the pair's
+ * "ore_assenza" is then the record's own. A pair found one character on stands after the colon:
+ * no valid text holds a number right after a string in any other way. Where this fails,
+ * hoursWrittenWithFraction decides, with twice the calls: every mutant that only fails here more
+ * often is equivalent.
+ */
+// Stryker disable next-line BlockStatement: a check that does nothing is taken for a failure, and steps aside
+function hoursWrittenInPairs(text: string, pairs: (string | undefined)[]): boolean {
+  let k = 0;
+  // Stryker disable next-line ArithmeticOperator, UnaryOperator: a search that finds the same name again runs out of pairs, and one that goes on past the last finds no pair at the text's start: either steps aside
+  for (let p = text.indexOf(PRESENZA_NAME); p !== -1; p = text.indexOf(PRESENZA_NAME, p + 1)) {
+    // Stryker disable next-line UpdateOperator: a pair from before the first is undefined, and the check steps aside
+    const pair = pairs[k++];
+    // Stryker disable next-line ConditionalExpression, EqualityOperator: no valid text holds "undefined" there, and a failure taken steps aside
+    if (pair === undefined) return false;
+    // Stryker disable next-line BooleanLiteral, ArithmeticOperator, MethodExpression: a pair looked for elsewhere, or found and taken for a failure, steps aside
+    if (!text.startsWith(pair, p + PRESENZA_NAME.length + 1)) return false;
+  }
+  // Stryker disable next-line StringLiteral: any other count steps aside
+  return count(text, '_assenza"') === pairs.length;
+}
+
+// Stryker disable next-line StringLiteral: the empty name is found at every place, where no pair stands
+const PRESENZA_NAME = '_presenza"';
 
 /**
  * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
