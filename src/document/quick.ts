@@ -347,7 +347,7 @@ function hoursWrittenInPairs(text: string, pairs: (string | undefined)[]): boole
     const pair = pairs[k++];
     // Stryker disable next-line ConditionalExpression, EqualityOperator: no valid text holds "undefined" there, and a failure taken steps aside
     if (pair === undefined) return false;
-    // Stryker disable next-line BooleanLiteral, ArithmeticOperator, MethodExpression: a pair looked for elsewhere, or found and taken for a failure, steps aside
+    // Stryker disable next-line ArithmeticOperator, MethodExpression: a pair looked for elsewhere steps aside
     if (!text.startsWith(pair, p + PRESENZA_NAME.length + 1)) return false;
   }
   // Stryker disable next-line StringLiteral: any other count steps aside
