@@ -20,16 +20,27 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
 import { serveStatic } from '../tools/web/staticServer';
 
+/** Where a timing starts from: a tab, and the element there once it is drawn. */
+interface Resting {
+  label: string;
+  drawn: string;
+}
+
 /**
  * A tab to time: its label, the element there once it is drawn, its page's element, and, for a
- * tab that draws in more than one frame, the CSS selector of what comes last.
+ * tab that draws in more than one frame, the CSS selector of what comes last; and the tab its
+ * later openings start from, when not the usual one.
  */
 interface Tab {
   label: string;
   drawn: string;
   page: string;
   last?: string;
+  from?: Resting;
 }
+
+/** Where each timing starts from: a tab that reads no records. */
+const RESTING: Resting = { label: 'Impostazioni', drawn: 'tab-account' };
 
 const TABS: Tab[] = [
   { label: 'Voti', drawn: 'voto-row', page: 'tab-voti' },
@@ -41,10 +52,15 @@ const TABS: Tab[] = [
     page: 'tab-calendario',
     last: '[data-testid*=".day_"]',
   },
+  // The usual resting tab: its own openings start from Home.
+  {
+    label: RESTING.label,
+    drawn: 'account-heading',
+    page: RESTING.drawn,
+    from: { label: 'Home', drawn: 'tab-home' },
+  },
 ];
 const BASELINE: Tab = { label: 'Home', drawn: 'tab-home', page: 'tab-home' };
-/** Where each timing starts from: a tab that reads no records. */
-const RESTING = { label: 'Impostazioni', drawn: 'tab-account' };
 
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 15;
@@ -113,8 +129,9 @@ const ARM_OPENING = `(({ drawn, page, last }) => {
 
 async function openTab(page: Page, tab: Tab, fromHome = false): Promise<Opening> {
   if (!fromHome) {
-    await page.getByRole('tab', { name: RESTING.label }).click();
-    await page.getByTestId(RESTING.drawn).waitFor();
+    const from = tab.from ?? RESTING;
+    await page.getByRole('tab', { name: from.label }).click();
+    await page.getByTestId(from.drawn).waitFor();
   }
   const target = page.getByRole('tab', { name: tab.label });
   await target.waitFor();

@@ -342,6 +342,26 @@ describe('laterTabScreens, once the chunk comes', () => {
     expect(tabs.map((tab) => tab.toJSON())).toEqual(names.map((name) => `${name} page`));
   });
 
+  test('a loaded tab commits empty at the press and draws its page in a commit after', async () => {
+    const { createElement, useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+    const commits: string[] = [];
+    function Page() {
+      useLayoutEffect(() => void commits.push('page'), []);
+      return 'Voti page';
+    }
+    const { Voti } = load().laterTabScreens(() => Promise.resolve(chunk({ Voti: Page })));
+    await Voti.preload();
+    // The navigator's part of the press: it commits after the screen it holds.
+    function Pressed() {
+      useLayoutEffect(() => void commits.push('press'), []);
+      return createElement(Voti);
+    }
+
+    const tab = await openTab(Pressed);
+    expect(commits).toEqual(['press', 'page']);
+    expect(tab.toJSON()).toBe('Voti page');
+  });
+
   const throwing = (error: Error) => () => {
     throw error;
   };

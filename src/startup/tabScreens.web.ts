@@ -4,13 +4,14 @@ import {
   createElement,
   startTransition,
   useEffect,
+  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { debugLog } from '../log';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 /** What the chunk brings: the tabs' pages, and what warms them up. */
 export interface LaterTabPages {
@@ -33,10 +34,10 @@ export const { Voti, Calendario, Presenze, Account, preloadTabScreens } =
  */
 export function laterTabScreens(loadPages: () => Promise<LaterTabPages>) {
   const screens = {
-    Voti: lazyScreen('Voti', loadPages, (m) => m.Voti),
-    Calendario: lazyScreen('Calendario', loadPages, (m) => m.Calendario),
-    Presenze: lazyScreen('Presenze', loadPages, (m) => m.Presenze),
-    Account: lazyScreen('Account', loadPages, (m) => m.Account),
+    Voti: drawnAfterPress(lazyScreen('Voti', loadPages, (m) => m.Voti)),
+    Calendario: drawnAfterPress(lazyScreen('Calendario', loadPages, (m) => m.Calendario)),
+    Presenze: drawnAfterPress(lazyScreen('Presenze', loadPages, (m) => m.Presenze)),
+    Account: drawnAfterPress(lazyScreen('Account', loadPages, (m) => m.Account)),
   };
 
   function preloadAll(isDarkMode: () => boolean): void {
@@ -69,6 +70,20 @@ export function laterTabScreens(loadPages: () => Promise<LaterTabPages>) {
   }
 
   return { ...screens, preloadTabScreens };
+}
+
+/**
+ * A tab drawn in a transition after the press: the press's own task only takes the old tab down,
+ * and React draws the new one in slices of a few milliseconds, yielding between them, where drawn
+ * at once it was one long task. A press on another tab meanwhile goes first.
+ */
+function drawnAfterPress(Screen: LazyScreen): LazyScreen {
+  function Tab() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => startTransition(() => setShown(true)), []);
+    return shown ? createElement(Screen) : null;
+  }
+  return Object.assign(Tab, { preload: () => Screen.preload() });
 }
 
 /**
