@@ -52,12 +52,25 @@ const CALENDARS_STAND_INS = {
 const CALENDARS_VIEWS = path.join(__dirname, 'tools', 'metro', 'calendarsViews.js');
 const OWN_CODE = path.join(__dirname, 'src') + path.sep;
 
+// On Android, every import of react-native-paper's index from outside the package (the app's and
+// react-native-paper-dates') takes the parts they use and no more. The web takes the app's parts
+// from their own modules in src/paper.web.ts already.
+const PAPER_PARTS = path.join(__dirname, 'tools', 'metro', 'paperParts.js');
+const PAPER_DIR = path.join('node_modules', 'react-native-paper') + path.sep;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = ICON_FAMILIES[moduleName];
   if (icons !== undefined) return { type: 'sourceFile', filePath: icons };
   if (moduleName === 'react-native-calendars' && context.originModulePath.startsWith(OWN_CODE)) {
     return { type: 'sourceFile', filePath: CALENDARS_VIEWS };
+  }
+  if (
+    moduleName === 'react-native-paper' &&
+    platform !== 'web' &&
+    !context.originModulePath.includes(PAPER_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
   const standIn = CALENDARS_STAND_INS[moduleName];
   if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
