@@ -53,9 +53,11 @@ const CALENDARS_VIEWS = path.join(__dirname, 'tools', 'metro', 'calendarsViews.j
 const OWN_CODE = path.join(__dirname, 'src') + path.sep;
 
 // On Android, every import of react-native-paper's index from outside the package (the app's and
-// react-native-paper-dates') takes the parts they use and no more. The web takes the app's parts
-// from their own modules in src/paper.web.ts already.
+// react-native-paper-dates') takes the parts they use and no more, and so do the app's imports of
+// react-native-paper-dates. The web takes the app's paper parts from their own modules in
+// src/paper.web.ts already.
 const PAPER_PARTS = path.join(__dirname, 'tools', 'metro', 'paperParts.js');
+const PAPER_DATES_PARTS = path.join(__dirname, 'tools', 'metro', 'paperDatesParts.js');
 const PAPER_DIR = path.join('node_modules', 'react-native-paper') + path.sep;
 
 const upstream = config.resolver.resolveRequest;
@@ -71,6 +73,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.includes(PAPER_DIR)
   ) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
+  if (
+    moduleName === 'react-native-paper-dates' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(OWN_CODE)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_DATES_PARTS };
   }
   const standIn = CALENDARS_STAND_INS[moduleName];
   if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
