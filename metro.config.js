@@ -58,6 +58,9 @@ const OWN_CODE = path.join(__dirname, 'src') + path.sep;
 // src/paper.web.ts already.
 const PAPER_PARTS = path.join(__dirname, 'tools', 'metro', 'paperParts.js');
 const PAPER_DATES_PARTS = path.join(__dirname, 'tools', 'metro', 'paperDatesParts.js');
+// The same for react-native-reanimated's index, imported by the app and react-native-gesture-handler.
+const REANIMATED_PARTS = path.join(__dirname, 'tools', 'metro', 'reanimatedParts.js');
+const REANIMATED_DIR = path.join('node_modules', 'react-native-reanimated') + path.sep;
 const PAPER_DIR = path.join('node_modules', 'react-native-paper') + path.sep;
 
 const upstream = config.resolver.resolveRequest;
@@ -80,6 +83,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(OWN_CODE)
   ) {
     return { type: 'sourceFile', filePath: PAPER_DATES_PARTS };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    platform !== 'web' &&
+    !context.originModulePath.includes(REANIMATED_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: REANIMATED_PARTS };
   }
   const standIn = CALENDARS_STAND_INS[moduleName];
   if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {

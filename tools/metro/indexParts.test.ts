@@ -1,4 +1,4 @@
-// The Android bundle resolves two package indexes to stand-ins that take the parts used: a name a
+// The Android bundle resolves three package indexes to stand-ins that take the parts used: a name a
 // stand-in lacks would be undefined on the phone only, so every name imported from the package
 // must be there, taken from the module the package's index takes it from.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -37,9 +37,14 @@ function standIns(file: string, pkg: string): Map<string, string> {
   );
 }
 
+/** The names read off the package object that a file requires whole (`Reanimated?.useEvent`). */
+function propertiesRead(text: string): string[] {
+  return [...text.matchAll(/\bReanimated[?!]?\.(\w+)/g)].map(([, name]) => name!);
+}
+
 /** Where a package's index (a module of re-exports) takes each name from, the same way. */
 function indexSources(pkgSrc: string, file: string, dir = ''): Map<string, string> {
-  const text = readFileSync(join(pkgSrc, dir, file), 'utf8');
+  const text = readFileSync(join(pkgSrc, dir, file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
   const at = (path: string) => posix.join(dir, path);
   const sources = new Map<string, string>();
   for (const [, list = '', path = ''] of text.matchAll(
@@ -53,6 +58,8 @@ function indexSources(pkgSrc: string, file: string, dir = ''): Map<string, strin
   }
   for (const [, name = '', path = ''] of text.matchAll(/import \* as (\w+) from '([^']+)'/g))
     sources.set(name, `${at(path)}#*`);
+  for (const [, name = ''] of text.matchAll(/export default (\w+);/g))
+    sources.set('default', sources.get(name) ?? `(the index's own ${name})`);
   // A folder's index (paper's themes); a file re-exported whole (paper's AnimatedFAB) holds no part.
   for (const [, path = ''] of text.matchAll(/export \* from '([^']+)'/g))
     if (existsSync(join(pkgSrc, at(path), 'index.ts')))
@@ -65,29 +72,55 @@ describe.each([
   {
     pkg: 'react-native-paper',
     standIn: 'paperParts.js',
+    index: 'index.tsx',
     importers: ['src', 'node_modules/react-native-paper-dates/src'],
+    requirers: [],
   },
-  { pkg: 'react-native-paper-dates', standIn: 'paperDatesParts.js', importers: ['src'] },
-])("$standIn, $pkg's index on Android", ({ pkg, standIn, importers }) => {
-  const parts = standIns(standIn, pkg);
+  {
+    pkg: 'react-native-paper-dates',
+    standIn: 'paperDatesParts.js',
+    index: 'index.tsx',
+    importers: ['src'],
+    requirers: [],
+  },
+  {
+    pkg: 'react-native-reanimated',
+    standIn: 'reanimatedParts.js',
+    index: 'index.ts',
+    importers: ['src'],
+    // It requires the package whole, where it is installed, and reads names off it.
+    requirers: ['node_modules/react-native-gesture-handler/src'],
+  },
+])(
+  "$standIn, $pkg's index on Android",
+  ({ pkg, standIn, index: indexFile, importers, requirers }) => {
+    const parts = standIns(standIn, pkg);
 
-  it(`has every name that ${importers.join(' and ')} import from the index`, () => {
-    const taken = importers.flatMap((dir) =>
-      sourceFiles(join(ROOT, dir)).flatMap((file) =>
-        namesTaken(readFileSync(file, 'utf8'), pkg).map((name) => ({ name, file })),
-      ),
-    );
-    // The scan finds the imports at all.
-    expect(taken.length).toBeGreaterThan(0);
-    expect(taken.filter(({ name }) => !parts.has(name))).toEqual([]);
-  });
+    it(`has every name that ${[...importers, ...requirers].join(' and ')} take from the index`, () => {
+      const taken = [
+        ...importers.flatMap((dir) =>
+          sourceFiles(join(ROOT, dir)).flatMap((file) =>
+            namesTaken(readFileSync(file, 'utf8'), pkg).map((name) => ({ name, file })),
+          ),
+        ),
+        ...requirers.flatMap((dir) =>
+          sourceFiles(join(ROOT, dir)).flatMap((file) =>
+            propertiesRead(readFileSync(file, 'utf8')).map((name) => ({ name, file })),
+          ),
+        ),
+      ];
+      // The scan finds the imports at all.
+      expect(taken.length).toBeGreaterThan(0);
+      expect(taken.filter(({ name }) => !parts.has(name))).toEqual([]);
+    });
 
-  it('takes each name from the module the index takes it from', () => {
-    const index = indexSources(join(ROOT, 'node_modules', pkg, 'src'), 'index.tsx');
-    expect(parts.size).toBeGreaterThan(0);
-    for (const [name, source] of parts)
-      expect(`${name} ${source.replace(/\.tsx?#/, '#')}`).toBe(
-        `${name} ${(index.get(name) ?? '(not in the index)').replace(/^\.\//, '')}`,
-      );
-  });
-});
+    it('takes each name from the module the index takes it from', () => {
+      const index = indexSources(join(ROOT, 'node_modules', pkg, 'src'), indexFile);
+      expect(parts.size).toBeGreaterThan(0);
+      for (const [name, source] of parts)
+        expect(`${name} ${source.replace(/\.tsx?#/, '#')}`).toBe(
+          `${name} ${(index.get(name) ?? '(not in the index)').replace(/^\.\//, '')}`,
+        );
+    });
+  },
+);
