@@ -52,16 +52,24 @@ const CALENDARS_STAND_INS = {
 const CALENDARS_VIEWS = path.join(__dirname, 'tools', 'metro', 'calendarsViews.js');
 const OWN_CODE = path.join(__dirname, 'src') + path.sep;
 
-// On Android, every import of react-native-paper's index from outside the package (the app's and
-// react-native-paper-dates') takes the parts they use and no more, and so do the app's imports of
-// react-native-paper-dates. The web takes the app's paper parts from their own modules in
-// src/paper.web.ts already.
-const PAPER_PARTS = path.join(__dirname, 'tools', 'metro', 'paperParts.js');
-const PAPER_DATES_PARTS = path.join(__dirname, 'tools', 'metro', 'paperDatesParts.js');
-// The same for react-native-reanimated's index, imported by the app and react-native-gesture-handler.
-const REANIMATED_PARTS = path.join(__dirname, 'tools', 'metro', 'reanimatedParts.js');
-const REANIMATED_DIR = path.join('node_modules', 'react-native-reanimated') + path.sep;
-const PAPER_DIR = path.join('node_modules', 'react-native-paper') + path.sep;
+// On Android, the indexes of these packages resolve, for every importer outside the package, to
+// stand-ins that take the parts the app and its libraries use (see each file; indexParts.test.ts
+// checks them against the index): the rest would only weigh the bundle, which holds every module
+// it loads. The web takes the app's paper parts from their own modules in src/paper.web.ts.
+const ANDROID_PARTS = {
+  'react-native-paper': 'paperParts.js',
+  'react-native-paper-dates': 'paperDatesParts.js',
+  'react-native-reanimated': 'reanimatedParts.js',
+};
+
+function androidParts(context, moduleName, platform) {
+  const file = ANDROID_PARTS[moduleName];
+  if (platform === 'web' || file === undefined) return undefined;
+  const own = path.join('node_modules', moduleName) + path.sep;
+  return context.originModulePath.includes(own)
+    ? undefined
+    : { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', file) };
+}
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -70,27 +78,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-calendars' && context.originModulePath.startsWith(OWN_CODE)) {
     return { type: 'sourceFile', filePath: CALENDARS_VIEWS };
   }
-  if (
-    moduleName === 'react-native-paper' &&
-    platform !== 'web' &&
-    !context.originModulePath.includes(PAPER_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: PAPER_PARTS };
-  }
-  if (
-    moduleName === 'react-native-paper-dates' &&
-    platform !== 'web' &&
-    context.originModulePath.startsWith(OWN_CODE)
-  ) {
-    return { type: 'sourceFile', filePath: PAPER_DATES_PARTS };
-  }
-  if (
-    moduleName === 'react-native-reanimated' &&
-    platform !== 'web' &&
-    !context.originModulePath.includes(REANIMATED_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: REANIMATED_PARTS };
-  }
+  const parts = androidParts(context, moduleName, platform);
+  if (parts !== undefined) return parts;
   const standIn = CALENDARS_STAND_INS[moduleName];
   if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
     return { type: 'sourceFile', filePath: standIn };
