@@ -60,6 +60,7 @@ const ANDROID_PARTS = {
   'react-native-paper': 'paperParts.js',
   'react-native-paper-dates': 'paperDatesParts.js',
   'react-native-reanimated': 'reanimatedParts.js',
+  'react-native-gesture-handler': 'gestureHandlerParts.js',
 };
 
 function androidParts(context, moduleName, platform) {

@@ -1,4 +1,4 @@
-// The Android bundle resolves three package indexes to stand-ins that take the parts used: a name a
+// The Android bundle resolves four package indexes to stand-ins that take the parts used: a name a
 // stand-in lacks would be undefined on the phone only, so every name imported from the package
 // must be there, taken from the module the package's index takes it from.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -31,7 +31,10 @@ function namesTaken(text: string, pkg: string): string[] {
 /** Each name of a stand-in: `module/path#export` (`#*`: the whole module), path without suffix. */
 function standIns(file: string, pkg: string): Map<string, string> {
   const text = readFileSync(join(__dirname, file), 'utf8');
-  const entry = new RegExp(`(\\w+): require\\('${pkg}/src/([^']+)'\\)\\s*(?:\\.(\\w+))?`, 'g');
+  const entry = new RegExp(
+    `(\\w+):\\s*require\\(\\s*'${pkg}/src/([^']+)',?\\s*\\)\\s*(?:\\.(\\w+))?`,
+    'g',
+  );
   return new Map(
     [...text.matchAll(entry)].map(([, name, path, member]) => [name!, `${path}#${member ?? '*'}`]),
   );
@@ -44,7 +47,10 @@ function propertiesRead(text: string): string[] {
 
 /** Where a package's index (a module of re-exports) takes each name from, the same way. */
 function indexSources(pkgSrc: string, file: string, dir = ''): Map<string, string> {
-  const text = readFileSync(join(pkgSrc, dir, file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+  const text = readFileSync(join(pkgSrc, dir, file), 'utf8').replace(
+    /\/\*[\s\S]*?\*\/|\/\/.*$/gm,
+    '',
+  );
   const at = (path: string) => posix.join(dir, path);
   const sources = new Map<string, string>();
   for (const [, list = '', path = ''] of text.matchAll(
@@ -80,6 +86,13 @@ describe.each([
     pkg: 'react-native-paper-dates',
     standIn: 'paperDatesParts.js',
     index: 'index.tsx',
+    importers: ['src'],
+    requirers: [],
+  },
+  {
+    pkg: 'react-native-gesture-handler',
+    standIn: 'gestureHandlerParts.js',
+    index: 'index.ts',
     importers: ['src'],
     requirers: [],
   },
