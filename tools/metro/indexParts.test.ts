@@ -2,25 +2,33 @@
 // stand-in lacks would be undefined on the phone only, so every name imported from the package
 // must be there, taken from the module the package's index takes it from.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, posix, resolve } from 'node:path';
+import { join, posix, resolve, sep } from 'node:path';
 
 const ROOT = resolve(__dirname, '..', '..');
 
+/** The bundle's sources under `dir`: no tests, no declarations, no test helpers (src/testing). */
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(ts|tsx|js)$/.test(file) && !/\.(test|d)\.tsx?$/.test(file))
+    .filter((file) => !file.startsWith(`testing${sep}`))
     .map((file) => join(dir, file));
 }
 
-/** The value names a file imports or re-exports from `pkg`'s index. */
+/**
+ * The value names a file imports or re-exports from `pkg`'s index: `default` for a default
+ * import, `*` for a namespace import (which no stand-in serves: it takes the whole index).
+ */
 function namesTaken(text: string, pkg: string): string[] {
   const names: string[] = [];
+  const from = `\\s+from\\s+'${pkg}'`;
   const statement = new RegExp(
-    `(?:import|export)\\s+(type\\s+)?\\{([^}]*)\\}\\s+from\\s+'${pkg}'`,
+    `(?:import|export)\\s+(type\\s+)?(?:(\\w+)\\s*(?:,\\s*)?)?(?:\\{([^}]*)\\}|(\\*\\s+as\\s+\\w+))?${from}`,
     'g',
   );
-  for (const [, typeOnly, list = ''] of text.matchAll(statement)) {
+  for (const [, typeOnly, defaultName, list = '', namespace] of text.matchAll(statement)) {
     if (typeOnly !== undefined) continue;
+    if (defaultName !== undefined) names.push('default');
+    if (namespace !== undefined) names.push('*');
     for (const item of list.split(',').map((part) => part.trim())) {
       if (item !== '' && !item.startsWith('type ')) names.push(item.split(/\s+as\s+/)[0]!);
     }
