@@ -52,6 +52,26 @@ const CALENDARS_STAND_INS = {
 const CALENDARS_VIEWS = path.join(__dirname, 'tools', 'metro', 'calendarsViews.js');
 const OWN_CODE = path.join(__dirname, 'src') + path.sep;
 
+// On Android, the indexes of these packages resolve, for every importer outside the package, to
+// stand-ins that take the parts the app and its libraries use (see each file; indexParts.test.ts
+// checks them against the index): the rest would only weigh the bundle, which holds every module
+// it loads. The web takes the app's paper parts from their own modules in src/paper.web.ts.
+const ANDROID_PARTS = {
+  'react-native-paper': 'paperParts.js',
+  'react-native-paper-dates': 'paperDatesParts.js',
+  'react-native-reanimated': 'reanimatedParts.js',
+  'react-native-gesture-handler': 'gestureHandlerParts.js',
+};
+
+function androidParts(context, moduleName, platform) {
+  const file = ANDROID_PARTS[moduleName];
+  if (platform === 'web' || file === undefined) return undefined;
+  const own = path.join('node_modules', moduleName) + path.sep;
+  return context.originModulePath.includes(own)
+    ? undefined
+    : { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', file) };
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = ICON_FAMILIES[moduleName];
@@ -59,6 +79,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-calendars' && context.originModulePath.startsWith(OWN_CODE)) {
     return { type: 'sourceFile', filePath: CALENDARS_VIEWS };
   }
+  const parts = androidParts(context, moduleName, platform);
+  if (parts !== undefined) return parts;
   const standIn = CALENDARS_STAND_INS[moduleName];
   if (standIn !== undefined && context.originModulePath.includes(CALENDARS_DIR)) {
     return { type: 'sourceFile', filePath: standIn };

@@ -10,7 +10,7 @@
 // task is the longest the page ran from its start to that paint.
 // The blank app is written into a temporary directory that reuses this project's node_modules.
 // Also the bundles beside the blank's: the web export's first bundle (what the page evaluates
-// before it can draw) and the Android export's Hermes bytecode.
+// before it can draw) and the Android export's Hermes bytecode, with what each package takes of it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
 import type { Browser, BrowserContext } from 'playwright-core';
+import type { RawSourceMap } from 'source-map';
 
 import {
   startRegisterService,
@@ -29,6 +30,7 @@ import { documentText, generateStudent } from '../tools/register-service/student
 import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
+import { bytesByPackage, describePackages } from './coldStartBundles';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
@@ -93,11 +95,30 @@ async function buildBlank(dir: string, outDir: string): Promise<void> {
   );
 }
 
-/** The bytes of the Hermes bytecode that `expo export --platform android` makes in `dir`. */
+/**
+ * The Hermes bytecode that `expo export --platform android` makes in `dir`: its bytes and what each
+ * package takes of it. Exported with its source map, as the app's release build compiles it
+ * (hermesc's `-output-source-map`): the debug tables then go to the map, not into the bytecode.
+ */
 async function androidBytecode(dir: string, outDir: string, env?: NodeJS.ProcessEnv) {
-  const args = [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outDir];
+  const args = [
+    EXPO_CLI,
+    'export',
+    '--platform',
+    'android',
+    '--source-maps',
+    '--output-dir',
+    outDir,
+  ];
   await run(process.execPath, args, dir, env);
-  return directoryBytes(join(outDir, '_expo'), '.hbc');
+  const files = (await readdir(join(outDir, '_expo'), { recursive: true })).filter((file) =>
+    file.endsWith('.hbc'),
+  );
+  if (files.length !== 1) throw new Error(`${outDir}: ${files.length} .hbc files, expected one`);
+  const file = join(outDir, '_expo', files[0]!);
+  const bytes = (await stat(file)).size;
+  const map = JSON.parse(await readFile(`${file}.map`, 'utf8')) as RawSourceMap;
+  return { bytes, packages: bytesByPackage(map) };
 }
 
 /** The bytes of the script that the export's index.html loads: the first bundle. */
@@ -412,8 +433,11 @@ export async function coldStart(args: readonly string[]): Promise<void> {
         `document: ${(text.length / 1e6).toFixed(2)} MB; JS in the export: app ${kB(appJs)}, blank ${kB(blankJs)}`,
         `first web bundle: app ${kB(bundles.appWeb)}, blank ${kB(bundles.blankWeb)}, ratio ` +
           `${(bundles.appWeb / bundles.blankWeb).toFixed(2)} (goal: at most 2)`,
-        `Android .hbc: app ${kB(bundles.appHbc)}, blank ${kB(bundles.blankHbc)}, ratio ` +
-          `${(bundles.appHbc / bundles.blankHbc).toFixed(2)} (goal: at most 2.5)`,
+        `Android .hbc (as the release build compiles it): app ${kB(bundles.appHbc.bytes)}, blank ` +
+          `${kB(bundles.blankHbc.bytes)}, ratio ` +
+          `${(bundles.appHbc.bytes / bundles.blankHbc.bytes).toFixed(2)} (goal: at most 2.5)`,
+        "the app's .hbc function bytecode by package (string tables and headers unmapped):",
+        describePackages(bundles.appHbc.packages, bundles.blankHbc.packages, 15),
         'first visit (fresh context):',
         row('blank, text drawn', drawn(samples.blankVisit)),
         row('blank, longest task until drawn', samples.blankVisit.map(longest)),
