@@ -521,7 +521,8 @@ function quickPresenze(
   let assenzaText: string | undefined;
   // Equal texts share one immutable value: records come in runs of one day, and a handful of
   // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
-  const times = new TimeTexts(clock);
+  // Looked up here rather than through a method: on Hermes a call costs more than the lookup.
+  const times = new Map<string, DateTime>();
   const days = new DayMonthYearTexts(clock);
   // Stryker disable next-line StringLiteral: the first record's day is read either way: giorno is undefined
   let lastDate = '';
@@ -581,8 +582,8 @@ function quickPresenze(
       oreAssenza,
       minAssenza,
       giorno,
-      times.get(ora_inizio),
-      times.get(ora_fine),
+      times.get(ora_inizio) ?? readTime(times, ora_inizio, clock),
+      times.get(ora_fine) ?? readTime(times, ora_fine, clock),
     );
     writtenPairs[i] = pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
@@ -598,21 +599,11 @@ function quickPresenze(
  * parseHourMinute with a memory: a handful of times of day make every record's start and end.
  * A Map's native lookup costs less on Hermes than comparing with each text in turn.
  */
-class TimeTexts {
-  private readonly values = new Map<string, DateTime>();
-
-  constructor(private readonly clock: LocalClock) {}
-
-  get(text: string): DateTime {
-    let value = this.values.get(text);
-    // Stryker disable next-line ConditionalExpression: the time is read again, to the same value
-    if (value === undefined) {
-      value = parseHourMinute(text, this.clock);
-      // Stryker disable next-line ConditionalExpression, EqualityOperator: how many times are kept changes only the speed
-      if (this.values.size < 32) this.values.set(text, value);
-    }
-    return value;
-  }
+function readTime(times: Map<string, DateTime>, text: string, clock: LocalClock): DateTime {
+  const value = parseHourMinute(text, clock);
+  // Stryker disable next-line ConditionalExpression, EqualityOperator: how many times are kept changes only the speed
+  if (times.size < 32) times.set(text, value);
+  return value;
 }
 
 /** The compact writing of a record's two hours from the presence's value on: a handful of pairs. */
