@@ -527,6 +527,8 @@ function quickPresenze(
   // Stryker disable next-line StringLiteral: the first record's day is read either way: giorno is undefined
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
+  // The two hours' compact length, NaN where either has none: found with their pair.
+  let hoursLength = NaN;
   for (let i = 0; i < presenze.length; i++) {
     const entry = presenze[i] as Members;
     // Stryker disable next-line ConditionalExpression, LogicalOperator: a number fails the text tests below; null throws on destructuring, and the caller steps aside
@@ -567,6 +569,7 @@ function quickPresenze(
         assenzaText = hours.get(ore_assenza);
       }
       pair = pairs.get(presenzaText, assenzaText);
+      hoursLength = (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
     }
     let giorno = lastGiorno;
     if (date !== lastDate || giorno === undefined) {
@@ -587,8 +590,7 @@ function quickPresenze(
     );
     writtenPairs[i] = pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
-    length += RECORD_FRAME + materia.length + date.length;
-    length += (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
+    length += RECORD_FRAME + materia.length + date.length + hoursLength;
     length += ora_inizio.length + ora_fine.length;
   }
   written.length += length;
