@@ -521,11 +521,14 @@ function quickPresenze(
   let assenzaText: string | undefined;
   // Equal texts share one immutable value: records come in runs of one day, and a handful of
   // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
-  const times = new TimeTexts(clock);
+  // Looked up here rather than through a method: on Hermes a call costs more than the lookup.
+  const times = new Map<string, DateTime>();
   const days = new DayMonthYearTexts(clock);
   // Stryker disable next-line StringLiteral: the first record's day is read either way: giorno is undefined
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
+  // The two hours' compact length, NaN where either has none: found with their pair.
+  let hoursLength = NaN;
   for (let i = 0; i < presenze.length; i++) {
     const entry = presenze[i] as Members;
     // Stryker disable next-line ConditionalExpression, LogicalOperator: a number fails the text tests below; null throws on destructuring, and the caller steps aside
@@ -566,6 +569,7 @@ function quickPresenze(
         assenzaText = hours.get(ore_assenza);
       }
       pair = pairs.get(presenzaText, assenzaText);
+      hoursLength = (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
     }
     let giorno = lastGiorno;
     if (date !== lastDate || giorno === undefined) {
@@ -581,13 +585,12 @@ function quickPresenze(
       oreAssenza,
       minAssenza,
       giorno,
-      times.get(ora_inizio),
-      times.get(ora_fine),
+      times.get(ora_inizio) ?? readTime(times, ora_inizio, clock),
+      times.get(ora_fine) ?? readTime(times, ora_fine, clock),
     );
     writtenPairs[i] = pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
-    length += RECORD_FRAME + materia.length + date.length;
-    length += (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
+    length += RECORD_FRAME + materia.length + date.length + hoursLength;
     length += ora_inizio.length + ora_fine.length;
   }
   written.length += length;
@@ -598,21 +601,11 @@ function quickPresenze(
  * parseHourMinute with a memory: a handful of times of day make every record's start and end.
  * A Map's native lookup costs less on Hermes than comparing with each text in turn.
  */
-class TimeTexts {
-  private readonly values = new Map<string, DateTime>();
-
-  constructor(private readonly clock: LocalClock) {}
-
-  get(text: string): DateTime {
-    let value = this.values.get(text);
-    // Stryker disable next-line ConditionalExpression: the time is read again, to the same value
-    if (value === undefined) {
-      value = parseHourMinute(text, this.clock);
-      // Stryker disable next-line ConditionalExpression, EqualityOperator: how many times are kept changes only the speed
-      if (this.values.size < 32) this.values.set(text, value);
-    }
-    return value;
-  }
+function readTime(times: Map<string, DateTime>, text: string, clock: LocalClock): DateTime {
+  const value = parseHourMinute(text, clock);
+  // Stryker disable next-line ConditionalExpression, EqualityOperator: how many times are kept changes only the speed
+  if (times.size < 32) times.set(text, value);
+  return value;
 }
 
 /** The compact writing of a record's two hours from the presence's value on: a handful of pairs. */
