@@ -25,8 +25,11 @@ function outcome(read: () => DateTime | undefined): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 // Few years and months, so that runs share them; days and times also out of range.
-const year = fc.constantFrom('2023', '2024', '2025', '20x4');
-const month = fc.oneof(fc.integer({ min: 1, max: 3 }).map(two), fc.constantFrom('02', '13', '00'));
+const year = fc.constantFrom('2023', '2024', '2025', '20x4', '0000');
+const month = fc.oneof(
+  fc.integer({ min: 1, max: 3 }).map(two),
+  fc.constantFrom('02', '12', '13', '00'),
+);
 const day = fc.oneof(fc.integer({ min: 27, max: 31 }).map(two), fc.constantFrom('01', '00', '3x'));
 const time = fc.constantFrom(
   '09:00:00',
@@ -83,6 +86,9 @@ describe('the readers of runs of texts', () => {
     // February of a leap year, after January: the month's length is February's.
     expect(outcome(() => dates.parse('29/02/2024'))).toContain('2024-02-29 00:00:00.000');
     expect(dates.parse('30/02/2024')).toBeUndefined();
+    // Ending as the month before does, with a day of three digits or one.
+    expect(dates.parse('101/02/2024')).toBeUndefined();
+    expect(dates.parse('1/02/2024')).toBeUndefined();
     const isoTexts = new IsoTexts(new LocalClock());
     expect(isoTexts.parse('2024-01-31T09:00:00').toString()).toBe('2024-01-31 09:00:00.000');
     expect(() => isoTexts.parse('2024-02-30T09:00:00')).toThrow('day 30 does not exist');

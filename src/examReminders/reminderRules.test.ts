@@ -53,6 +53,7 @@ test('the name loses its tag and its room suffix; an exam without a room says no
       exam('[ESAME] Analisi matematica I', '2026-03-10T09:00:00', 'Aula Magna'),
       exam('ESAME Basi di dati - Aula: B2', '2026-03-11T09:00:00', 'B2'),
       exam('[ESAME] Fisica', '2026-03-12T09:00:00', '  '),
+      exam('[ESAME] Reti', '2026-03-13T09:00:00', ' Aula 3 '),
     ],
     'giornoPrima',
     EARLY,
@@ -61,6 +62,7 @@ test('the name loses its tag and its room suffix; an exam without a room says no
     'Domani alle 09:00: Analisi matematica I, Aula Magna',
     'Domani alle 09:00: ESAME Basi di dati, B2',
     'Domani alle 09:00: Fisica',
+    'Domani alle 09:00: Reti, Aula 3',
   ]);
 });
 

@@ -27,6 +27,10 @@ test('tells each return to the foreground once, and nothing after unsubscribing'
   become('inactive');
   become('active');
   expect(listener).toHaveBeenCalledTimes(2);
+  // From one state that is not active to another: still away.
+  become('background');
+  become('inactive');
+  expect(listener).toHaveBeenCalledTimes(2);
   stop();
   become('background');
   become('active');
