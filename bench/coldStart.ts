@@ -27,10 +27,10 @@ import {
   type RegisterService,
 } from '../tools/register-service/server';
 import { documentText, generateStudent } from '../tools/register-service/student';
-import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 import { bytesByPackage, describePackages } from './coldStartBundles';
+import { describeTimes, timeByPackage, type SectionedMap } from './coldStartProfile';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const PHONE = { viewport: { width: 412, height: 860 }, timezoneId: 'Europe/Rome' };
@@ -90,8 +90,25 @@ async function buildBlank(dir: string, outDir: string): Promise<void> {
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   await run(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    [EXPO_CLI, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
     dir,
+  );
+}
+
+/**
+ * The app's web export as the browser tests build it (tools/web/buildWeb.ts), with its source maps:
+ * the code is the same, and the map says what each package takes of the first bundle.
+ */
+async function buildApp(serviceUrl: string, outDir: string): Promise<void> {
+  await run(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
+    PROJECT_ROOT,
+    {
+      ...process.env,
+      EXPO_PUBLIC_REGISTER_SERVICE_URL: serviceUrl,
+      EXPO_PUBLIC_APP_ENV: 'development',
+    },
   );
 }
 
@@ -121,12 +138,16 @@ async function androidBytecode(dir: string, outDir: string, env?: NodeJS.Process
   return { bytes, packages: bytesByPackage(map) };
 }
 
-/** The bytes of the script that the export's index.html loads: the first bundle. */
-async function firstBundleBytes(dist: string): Promise<number> {
+/** The script that the export's index.html loads, the first bundle: its bytes, and by package. */
+async function firstBundle(dist: string) {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
   if (src === undefined) throw new Error(`${dist}/index.html loads no script`);
-  return (await stat(join(dist, src))).size;
+  const file = join(dist, src);
+  const bytes = (await stat(file)).size;
+  const lines = (await readFile(file, 'utf8')).split('\n').map((line) => Buffer.byteLength(line));
+  const map = JSON.parse(await readFile(`${file}.map`, 'utf8')) as RawSourceMap & SectionedMap;
+  return { path: `/${src}`, map, bytes, packages: bytesByPackage(map, lines) };
 }
 
 async function buildParsePage(outDir: string, document: string): Promise<void> {
@@ -303,6 +324,36 @@ async function loggedInOffline(
   return context;
 }
 
+/**
+ * One more restart, under the sampling profiler (its overhead keeps it out of the figures): the
+ * main thread's time by package from the navigation to the draw.
+ */
+async function profiledLoad(
+  context: BrowserContext,
+  url: string,
+  bundle: { path: string; map: SectionedMap },
+): Promise<Map<string, number>> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.drawnAt !== undefined, null, { timeout: 60_000 });
+    const { drawn, now } = await page.evaluate(() => ({
+      drawn: window.drawnAt ?? NaN,
+      now: performance.now(),
+    }));
+    const { profile } = await cdp.send('Profiler.stop');
+    // The profile ends about when the page read `now`: the draw was that long before its end.
+    const untilUs = profile.endTime - (now - drawn) * 1000;
+    return timeByPackage(profile, new URL(bundle.path, url).href, bundle.map, untilUs);
+  } finally {
+    await page.close();
+  }
+}
+
 /** The longest task until the draw, ms (0: none over 50 ms). */
 function longest({ longTasks }: Load): number {
   return Math.max(0, ...longTasks.map(({ duration }) => duration));
@@ -383,11 +434,11 @@ export async function coldStart(args: readonly string[]): Promise<void> {
     const parseDist = join(dir, 'dist-web-parse');
     // One after the other: the app's build clears Metro's cache, which the other would share.
     await buildBlank(join(dir, 'blank'), blankDist);
-    await buildWeb({ serviceUrl: service.url, outDir: appDist, appEnv: 'development' });
+    await buildApp(service.url, appDist);
     await buildParsePage(parseDist, text);
     const bundles = {
-      appWeb: await firstBundleBytes(appDist),
-      blankWeb: await firstBundleBytes(blankDist),
+      appWeb: await firstBundle(appDist),
+      blankWeb: await firstBundle(blankDist),
       appHbc: await androidBytecode(PROJECT_ROOT, join(dir, 'dist-android-app'), {
         ...process.env,
         EXPO_PUBLIC_REGISTER_SERVICE_URL: service.url,
@@ -419,6 +470,8 @@ export async function coldStart(args: readonly string[]): Promise<void> {
       parses.push(await timeParse(parseContext, parsePage!.url));
     }
 
+    const restartProfile = await profiledLoad(restarts, app!.url, bundles.appWeb);
+
     // Ratios are taken round by round: the blank, the app and the parse of one round ran side by
     // side, under the same load of the machine.
     const byRound = (f: (round: number) => number) => samples.appVisit.map((_, i) => f(i));
@@ -431,8 +484,10 @@ export async function coldStart(args: readonly string[]): Promise<void> {
       [
         `cold start, web build in Chromium: ${rounds} rounds alternating; min / median / max, ms since navigation start`,
         `document: ${(text.length / 1e6).toFixed(2)} MB; JS in the export: app ${kB(appJs)}, blank ${kB(blankJs)}`,
-        `first web bundle: app ${kB(bundles.appWeb)}, blank ${kB(bundles.blankWeb)}, ratio ` +
-          `${(bundles.appWeb / bundles.blankWeb).toFixed(2)} (goal: at most 2)`,
+        `first web bundle: app ${kB(bundles.appWeb.bytes)}, blank ${kB(bundles.blankWeb.bytes)}, ratio ` +
+          `${(bundles.appWeb.bytes / bundles.blankWeb.bytes).toFixed(2)} (goal: at most 2)`,
+        "the app's first web bundle by package (Metro's module wrappers unmapped):",
+        describePackages(bundles.appWeb.packages, bundles.blankWeb.packages, 15),
         `Android .hbc (as the release build compiles it): app ${kB(bundles.appHbc.bytes)}, blank ` +
           `${kB(bundles.blankHbc.bytes)}, ratio ` +
           `${(bundles.appHbc.bytes / bundles.blankHbc.bytes).toFixed(2)} (goal: at most 2.5)`,
@@ -474,6 +529,9 @@ export async function coldStart(args: readonly string[]): Promise<void> {
         )}; restart ${describeLongTasks(samples.appRestart.at(-1)!)}`,
         `fetched by the last restart ("cached": from the browser's cache; "after": requested once "Oggi" was drawn):`,
         describeResources(samples.appRestart.at(-1)!.resources),
+        'main thread of one more restart until "Oggi" was drawn, by package (sampled every 0.1 ms;' +
+          ' the profile starts before the navigation):',
+        describeTimes(restartProfile, 15),
       ].join('\n'),
     );
   } finally {
