@@ -27,6 +27,7 @@ import {
   type RegisterService,
 } from '../tools/register-service/server';
 import { documentText, generateStudent } from '../tools/register-service/student';
+import { buildWeb } from '../tools/web/buildWeb';
 import { launchBrowser } from '../tools/web/chromium';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 import { bytesByPackage, describePackages } from './coldStartBundles';
@@ -92,23 +93,6 @@ async function buildBlank(dir: string, outDir: string): Promise<void> {
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
     dir,
-  );
-}
-
-/**
- * The app's web export as the browser tests build it (tools/web/buildWeb.ts), with its source maps:
- * the code is the same, and the map says what each package takes of the first bundle.
- */
-async function buildApp(serviceUrl: string, outDir: string): Promise<void> {
-  await run(
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
-    PROJECT_ROOT,
-    {
-      ...process.env,
-      EXPO_PUBLIC_REGISTER_SERVICE_URL: serviceUrl,
-      EXPO_PUBLIC_APP_ENV: 'development',
-    },
   );
 }
 
@@ -434,7 +418,12 @@ export async function coldStart(args: readonly string[]): Promise<void> {
     const parseDist = join(dir, 'dist-web-parse');
     // One after the other: the app's build clears Metro's cache, which the other would share.
     await buildBlank(join(dir, 'blank'), blankDist);
-    await buildApp(service.url, appDist);
+    await buildWeb({
+      serviceUrl: service.url,
+      outDir: appDist,
+      appEnv: 'development',
+      sourceMaps: true,
+    });
     await buildParsePage(parseDist, text);
     const bundles = {
       appWeb: await firstBundle(appDist),

@@ -17,6 +17,8 @@ export interface BuildWebOptions {
   appEnv: Exclude<AppEnvironment, 'production'>;
   /** How long the app waits for the service; the app's own default when not given. */
   requestTimeoutMs?: number;
+  /** With each bundle's source map beside it, for a bench that tells what a bundle holds. */
+  sourceMaps?: boolean;
 }
 
 const PROJECT_ROOT = resolve(__dirname, '..', '..');
@@ -27,10 +29,12 @@ export function buildWeb({
   outDir,
   appEnv,
   requestTimeoutMs,
+  sourceMaps = false,
 }: BuildWebOptions): Promise<void> {
   // --clear: Metro's transform cache is not keyed on EXPO_PUBLIC_* values, so without it a build
   // for a new service URL (a new port every run) can ship the URL of an earlier build.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'];
+  if (sourceMaps) args.push('--source-maps');
   const env = {
     ...process.env,
     EXPO_PUBLIC_REGISTER_SERVICE_URL: serviceUrl,
