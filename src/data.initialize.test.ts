@@ -248,3 +248,60 @@ describe('initialize from the local copy', () => {
     expect(globalData()).toBe(before);
   });
 });
+
+describe('the local copy and the credentials are read side by side', () => {
+  const ORDERS = [
+    ['username', 'password', 'copy'],
+    ['username', 'copy', 'password'],
+    ['password', 'username', 'copy'],
+    ['password', 'copy', 'username'],
+    ['copy', 'username', 'password'],
+    ['copy', 'password', 'username'],
+  ] as const;
+
+  test.each(ORDERS)('each read starts at once; released %s, %s, %s', async (...order) => {
+    resetFakeDocuments({ [DATA_FILE_NAME]: VALID });
+    const gates = new Map<string, () => void>();
+    const gate = (name: string) => new Promise<void>((release) => gates.set(name, release));
+    const credentials = jest.requireMock<typeof import('./platform/fakes/credentialStore')>(
+      './platform/credentialStore',
+    );
+    const documents =
+      jest.requireMock<typeof import('./platform/fakes/documents')>('./platform/documents');
+    const { readCredential } = credentials;
+    const { readDocument } = documents;
+    jest.spyOn(credentials, 'readCredential').mockImplementation(async (key) => {
+      await gate(key);
+      return readCredential(key);
+    });
+    jest.spyOn(documents, 'readDocument').mockImplementation(async (name) => {
+      await gate('copy');
+      return readDocument(name);
+    });
+    try {
+      const data = new Data();
+      const loaded = data.initialize();
+      await new Promise((settle) => setImmediate(settle));
+      expect([...gates.keys()].sort()).toEqual(['copy', 'password', 'username']);
+      for (const name of order) {
+        gates.get(name)!();
+        await new Promise((settle) => setImmediate(settle));
+      }
+      await loaded;
+      expect([data.username, data.password, data.jsonData]).toEqual([
+        'old.user',
+        'old-password',
+        VALID,
+      ]);
+      expect(globalData()).toBe(data);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('when the store and the copy both fail, the store is the one reported', async () => {
+    resetFakeDocuments();
+    failFakeCredentialOperations(1, { operation: 'read', key: 'password' });
+    expect(await failure(new Data())).toBeInstanceOf(CredentialStoreError);
+  });
+});

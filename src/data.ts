@@ -101,9 +101,16 @@ export class Data {
       const login = { username: this.username, password: this.password };
       await commit(login, this.jsonData, this._since, publish);
     } else {
-      this.username = (await readCredential('username')) ?? MISSING_CREDENTIAL;
-      this.password = (await readCredential('password')) ?? MISSING_CREDENTIAL;
-      await this._readDataFromDisc();
+      // Side by side: each store is its own round trip to the platform. A failure is reported in
+      // the order they are listed, whichever comes first.
+      const [username, password, copy] = await Promise.allSettled([
+        readCredential('username'),
+        readCredential('password'),
+        this._readDataFromDisc(),
+      ]);
+      this.username = settled(username) ?? MISSING_CREDENTIAL;
+      this.password = settled(password) ?? MISSING_CREDENTIAL;
+      settled(copy);
       this._convertJSON();
       publish();
     }
@@ -147,6 +154,11 @@ export class Data {
     for (const voto of older.voti) previous.set(voto.nomeMateria, voto);
     return this.voti.find((voto) => previous.get(voto.nomeMateria)?.voto !== voto.voto);
   }
+}
+
+function settled<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
 }
 
 // Some editors and servers put a UTF-8 byte order mark before the document; it is no part of it.

@@ -69,8 +69,8 @@ test('the read started at bundle load is taken once; the next start reads again'
     startLocalStateRead();
     startLocalStateRead();
     // One read under way, not two, and begun at once: the stored login's first entry, and the
-    // copy's loader reading the same entry beside it.
-    expect(reads).toHaveBeenCalledTimes(2);
+    // copy's loader reading both entries beside it.
+    expect(reads).toHaveBeenCalledTimes(3);
     await expect(takeLocalState()).resolves.toMatchObject({ usable: true });
     const before = reads.mock.calls.length;
     storeState({}, null);
