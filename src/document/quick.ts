@@ -329,33 +329,37 @@ const PRESENZA_END = '_presenza":';
 
 /**
  * For a text of another length, written without blanks in the members' usual order (escaped,
- * or with members the app does not read): whether each name ending in "_presenza" is followed by
- * its record's pair, and as many names end in "_assenza" as there are records. Each record holds
- * each of its names plainly (escaped ones were refused), so counts of exactly n leave the
- * records' own names alone in the text, one of each per record, in record order: the pair's
- * "ore_assenza" is then the record's own. A pair found one character on stands after the colon:
- * no valid text holds a number right after a string in any other way. Where this fails,
- * hoursWrittenWithFraction decides, with twice the calls: every mutant that only fails here more
- * often is equivalent.
+ * or with members the app does not read): whether the text holds a name ending in "_presenza" or
+ * "_assenza" exactly once per record outside the pairs, each followed by its record's pair. Both
+ * end in "senza", so one search finds them, and it goes on after each pair, past the "_assenza"
+ * name inside it: one stop per record. Each record holds each of its names plainly (escaped ones
+ * were refused), and no pair holds a "_presenza" name, so n stops are the records' "_presenza"
+ * names, in record order, and every "_assenza" name lies in a pair: the one after the record's
+ * own presence, so its own. A pair found one character on stands after the colon: no valid text
+ * holds a number right after a string in any other way. Where this fails,
+ * hoursWrittenWithFraction decides, with four times the stops: every mutant that only fails here
+ * more often is equivalent.
  */
 // Stryker disable next-line BlockStatement: a check that does nothing is taken for a failure, and steps aside
 function hoursWrittenInPairs(text: string, pairs: (string | undefined)[]): boolean {
   let k = 0;
-  // Stryker disable next-line ArithmeticOperator, UnaryOperator: a search that finds the same name again runs out of pairs, and one that goes on past the last finds no pair at the text's start: either steps aside
-  for (let p = text.indexOf(PRESENZA_NAME); p !== -1; p = text.indexOf(PRESENZA_NAME, p + 1)) {
+  // Stryker disable next-line UnaryOperator: a search that goes on past the last finds no pair at the text's start, and steps aside
+  for (let p = text.indexOf(NAME_END); p !== -1; p = text.indexOf(NAME_END, p)) {
     // Stryker disable next-line UpdateOperator: a pair from before the first is undefined, and the check steps aside
     const pair = pairs[k++];
     // Stryker disable next-line ConditionalExpression, EqualityOperator: no valid text holds "undefined" there, and a failure taken steps aside
     if (pair === undefined) return false;
-    // Stryker disable next-line ArithmeticOperator, MethodExpression: a pair looked for elsewhere steps aside
-    if (!text.startsWith(pair, p + PRESENZA_NAME.length + 1)) return false;
+    // Stryker disable next-line ArithmeticOperator: a pair looked for elsewhere steps aside
+    p += NAME_END.length + 1;
+    // Stryker disable next-line MethodExpression: a pair looked for elsewhere steps aside
+    if (!text.startsWith(pair, p)) return false;
+    p += pair.length;
   }
-  // Stryker disable next-line StringLiteral: any other count steps aside
-  return count(text, '_assenza"') === pairs.length;
+  return k === pairs.length;
 }
 
 // Stryker disable next-line StringLiteral: the empty name is found at every place, where no pair stands
-const PRESENZA_NAME = '_presenza"';
+const NAME_END = 'senza"';
 
 /**
  * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
