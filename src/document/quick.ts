@@ -221,15 +221,11 @@ const LENIENT_MINUS_ZERO = accepted('[-01]');
 function hasLenientNumber(text: string): boolean {
   if (LENIENT_POINT) {
     for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
-      const before = text[p - 1]!;
+      // Most points are the hours', a digit after each: what comes after is looked at first.
       const after = text[p + 1];
-      if (
-        before >= '0' &&
-        before <= '9' &&
-        !(after !== undefined && after >= '0' && after <= '9')
-      ) {
-        return true;
-      }
+      if (after !== undefined && after >= '0' && after <= '9') continue;
+      const before = text[p - 1]!;
+      if (before >= '0' && before <= '9') return true;
     }
   }
   if (LENIENT_MINUS_POINT && minusAfterNoDigit(text, '-.', () => true)) return true;
