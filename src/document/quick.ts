@@ -139,11 +139,11 @@ const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
  * Whether a name the searches look for may be written with an escape, from the backslash at
  * `first` on. Only a \u escape of a letter or "_" can be in one; then the string around it is
  * read and compared. A string with any other escape, or that does not end near, is not one.
+ * Searched for as "\u", which passes over the other escapes, most of a PHP text's (its "\/"). A
+ * "\u" that follows an escaped backslash is no escape, and only costs a string read.
  */
 function escapedNamesWatched(text: string, first: number): boolean {
-  for (let p = first; p !== -1; p = text.indexOf('\\', p + 2)) {
-    // Stryker disable next-line ConditionalExpression: another escape gives no letter's code, or a string that is no watched name
-    if (text.charCodeAt(p + 1) !== 0x75) continue;
+  for (let p = text.indexOf('\\u', first); p !== -1; p = text.indexOf('\\u', p + 2)) {
     const code = parseInt(text.slice(p + 2, p + 6), 16);
     if (!(code === 0x5f || (code >= 0x61 && code <= 0x7a))) continue;
     // Inside such a name no quote comes between its opening quote and the escape; a quote that
