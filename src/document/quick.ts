@@ -397,11 +397,10 @@ function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   return presenza === n && assenza === n;
 }
 
+// Read as one-character strings: on Hermes that is an instruction, charCodeAt a call.
 function afterBlanks(text: string, at: number): number {
   let p = at;
-  for (let c = text.charCodeAt(p); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;) {
-    c = text.charCodeAt(++p);
-  }
+  for (let c = text[p]; c === ' ' || c === '\n' || c === '\r' || c === '\t';) c = text[++p];
   return p;
 }
 
