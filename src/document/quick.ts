@@ -361,37 +361,40 @@ const NAME_END = 'senza"';
  * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
  * value JSON.parse read for it, with a point right after its integer digits. Each record has one
  * of each; if the text holds exactly as many as there are records, they are those, one per
- * record, in record order.
+ * record, in record order. Both end in "senza": one search finds them, from the name's end,
+ * which a pattern starting with a quote would not (it stops the engine's search at every string
+ * of the text, and costs twice as much).
  */
 function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   const n = presenze.length;
   let presenza = 0;
   let assenza = 0;
-  // Searched without the opening quote, which is checked after: a pattern that starts with a
-  // quote stops the engine's search at every string of the text, and costs twice as much.
-  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
-    if (text[q] !== '"') continue;
-    const c = text[q + 5];
-    let at: number;
-    let k: number;
-    if (c === 'p' && text.startsWith('resenza"', q + 6)) {
+  for (let q = text.indexOf(NAME_END); q !== -1; q = text.indexOf(NAME_END, q + NAME_END.length)) {
+    let value: number;
+    const before = text[q - 1];
+    if (before === 'e' && text.startsWith('"ore_pre', q - 8)) {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
-      at = q + 14;
-      k = 2 * presenza++;
-    } else if (c === 'a' && text.startsWith('ssenza"', q + 6)) {
+      value = presenze[presenza++]!.ore_presenza as number;
+    } else if (before === 's' && text.startsWith('"ore_as', q - 7)) {
       if (assenza === n) return false;
-      at = q + 13;
-      k = 2 * assenza++ + 1;
+      value = presenze[assenza++]!.ore_assenza as number;
     } else {
       continue;
     }
     // Blanks may stand around the colon; anything else there is no member name.
-    at = afterBlanks(text, at);
-    if (text[at] !== ':') return false;
-    const entry = presenze[k >> 1]!;
-    const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
-    if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
+    let at = q + NAME_END.length;
+    if (text[at] !== ':') {
+      at = afterBlanks(text, at);
+      if (text[at] !== ':') return false;
+    }
+    at = afterBlanks(text, at + 1);
+    // Most hours are a single digit's: the point right after it.
+    if (value >= 0 && value < 10 && 1 / value > 0) {
+      if (text[at + 1] !== '.') return false;
+    } else if (!pointAfterDigits(text, at, value)) {
+      return false;
+    }
   }
   // Stryker disable next-line LogicalOperator: every record's names are in the text unescaped, so both counts reach n
   return presenza === n && assenza === n;
