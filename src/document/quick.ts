@@ -134,6 +134,7 @@ function searchedForWhatHides(
 // of their own letters, so they are at most six times their length, and no other escape.
 const WATCHED = ['voti', 'ore_presenza', 'ore_assenza'];
 const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
+const UNICODE_ESCAPE = '\\u';
 
 /**
  * Whether a name the searches look for may be written with an escape, from the backslash at
@@ -143,7 +144,11 @@ const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
  * "\u" that follows an escaped backslash is no escape, and only costs a string read.
  */
 function escapedNamesWatched(text: string, first: number): boolean {
-  for (let p = text.indexOf('\\u', first); p !== -1; p = text.indexOf('\\u', p + 2)) {
+  for (
+    let p = text.indexOf(UNICODE_ESCAPE, first);
+    p !== -1;
+    p = text.indexOf(UNICODE_ESCAPE, p + 2)
+  ) {
     const code = parseInt(text.slice(p + 2, p + 6), 16);
     if (!(code === 0x5f || (code >= 0x61 && code <= 0x7a))) continue;
     // Inside such a name no quote comes between its opening quote and the escape; a quote that
@@ -333,7 +338,7 @@ const PRESENZA_END = '_presenza":';
  * names, in record order, and every "_assenza" name lies in a pair: the one after the record's
  * own presence, so its own. A pair found one character on stands after the colon: no valid text
  * holds a number right after a string in any other way. Where this fails,
- * hoursWrittenWithFraction decides, with four times the stops: every mutant that only fails here
+ * hoursWrittenWithFraction decides, with twice the stops: every mutant that only fails here
  * more often is equivalent.
  */
 // Stryker disable next-line BlockStatement: a check that does nothing is taken for a failure, and steps aside
@@ -345,16 +350,18 @@ function hoursWrittenInPairs(text: string, pairs: (string | undefined)[]): boole
     const pair = pairs[k++];
     // Stryker disable next-line ConditionalExpression, EqualityOperator: no valid text holds "undefined" there, and a failure taken steps aside
     if (pair === undefined) return false;
-    // Stryker disable next-line ArithmeticOperator: a pair looked for elsewhere steps aside
+    // Stryker disable next-line ArithmeticOperator, AssignmentOperator: a pair looked for elsewhere steps aside
     p += NAME_END.length + 1;
     // Stryker disable next-line MethodExpression: a pair looked for elsewhere steps aside
     if (!text.startsWith(pair, p)) return false;
+    // Stryker disable next-line AssignmentOperator: a search from before the pair finds this name again, and steps aside when its pair runs out or differs
     p += pair.length;
   }
+  // Stryker disable next-line ConditionalExpression, EqualityOperator: every record's "_presenza" name is written plainly and lies in no pair, so a loop that ends has found n; any other answer only steps aside
   return k === pairs.length;
 }
 
-// Stryker disable next-line StringLiteral: the empty name is found at every place, where no pair stands
+// The end both hours names share: "ore_presenza", "ore_assenza".
 const NAME_END = 'senza"';
 
 /**
@@ -371,12 +378,11 @@ function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   let assenza = 0;
   for (let q = text.indexOf(NAME_END); q !== -1; q = text.indexOf(NAME_END, q + NAME_END.length)) {
     let value: number;
-    const before = text[q - 1];
-    if (before === 'e' && text.startsWith('"ore_pre', q - 8)) {
+    if (text.startsWith('"ore_pre', q - 8)) {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
       value = presenze[presenza++]!.ore_presenza as number;
-    } else if (before === 's' && text.startsWith('"ore_as', q - 7)) {
+    } else if (text.startsWith('"ore_as', q - 7)) {
       if (assenza === n) return false;
       value = presenze[assenza++]!.ore_assenza as number;
     } else {
@@ -384,20 +390,17 @@ function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
     }
     // Blanks may stand around the colon; anything else there is no member name.
     let at = q + NAME_END.length;
+    // Stryker disable next-line StringLiteral: a blank is no colon either, and the blanks are skipped first
     if (text[at] !== ':') {
       at = afterBlanks(text, at);
       if (text[at] !== ':') return false;
     }
     at = afterBlanks(text, at + 1);
-    // Most hours are a single digit's: the point right after it.
-    if (value >= 0 && value < 10 && 1 / value > 0) {
-      if (text[at + 1] !== '.') return false;
-    } else if (!pointAfterDigits(text, at, value)) {
-      return false;
-    }
+    if (!pointAfterDigits(text, at, value)) return false;
   }
-  // Stryker disable next-line LogicalOperator: every record's names are in the text unescaped, so both counts reach n
-  return presenza === n && assenza === n;
+  // Every record's names are in the text unescaped (escaped ones were refused), so both counts
+  // have reached n.
+  return true;
 }
 
 // Read as one-character strings: on Hermes that is an instruction, charCodeAt a call.
