@@ -9,19 +9,26 @@
 // The engine itself is warm after the warm-up: V8 has compiled the code, which
 // flatters it against the very first parse of a process; Hermes runs precompiled bytecode and has
 // no JIT to warm. Hermes's clock ticks in whole milliseconds, so each sample times a batch of
-// parses long enough for that tick to stay a small part of it.
+// parses long enough for that tick to stay a small part of it. On Hermes each batch starts from a
+// collected heap (its VM gives scripts gc()): else a batch may or may not meet a collection of the
+// garbage earlier batches left. Not on V8: there a full collection drops what the parse has
+// learned, and the next batch runs at twice its usual time.
 import './romeIntlStandIn';
 import { Data } from '../src/data';
 import { DOCUMENT_STYLES, documentText } from '../tools/register-service/documentText';
 import { generateStudent, type StudentDocument } from '../tools/register-service/student';
 
 declare const HermesInternal: unknown;
+declare const gc: (() => void) | undefined;
 const engine = typeof HermesInternal === 'undefined' ? 'V8' : 'Hermes';
+const collect = engine === 'Hermes' && typeof gc === 'function' ? gc : () => {};
 // The goals for the parse: within these multiples of bare JSON.parse.
 const goal = engine === 'Hermes' ? 2 : 1.5;
 
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 30;
+// Two samples a round: CI's three rounds then give six, at about the time the longer batches took.
+const samples = 2 * runs;
 const warmup = Math.min(5, runs);
 // `--styles=compact,php` to time only some.
 const stylesArg = process.argv.find((arg) => arg.startsWith('--styles='));
@@ -80,6 +87,7 @@ function parseIntoRecords(text: string): Data {
 }
 
 function timeBatch(work: () => unknown, batch: number): number {
+  collect();
   const start = performance.now();
   for (let i = 0; i < batch; i++) work();
   return (performance.now() - start) / batch;
@@ -108,44 +116,50 @@ for (const { name, entries, records: count, doc } of students) {
       parseOnce();
       bareParse();
     }
-    // At least 40 ms a sample: the millisecond tick is then at most 2.5 % of it.
-    const batch = Math.max(1, Math.ceil(40 / Math.max(timeBatch(bareParse, 1), 0.5)));
+    // At least 20 ms a batch: the millisecond tick is then at most 5 % of it.
+    const batchFor = (work: () => unknown) =>
+      Math.max(1, Math.ceil(20 / Math.max(timeBatch(work, 1), 0.5)));
     return {
       style,
       text,
       parseOnce,
       bareParse,
-      batch,
+      parseBatch: batchFor(parseOnce),
+      bareBatch: batchFor(bareParse),
       parse: [] as number[],
       bare: [] as number[],
+      compactParse: [] as number[],
+      compactBare: [] as number[],
     };
   });
-  const compactParse: number[] = [];
-  const compactBare: number[] = [];
-  // Round by round over the styles, each parse beside its JSON.parse, so that drift in the
-  // machine's speed hits every style and both sides alike.
-  for (let i = 0; i < runs; i++) {
+  const compact = styles[0]!;
+  // Each style's batches right beside compact's, and each parse beside its JSON.parse: the
+  // machine's speed drifts by tens of percent within seconds here, and a ratio of two samples
+  // taken far apart reads that drift.
+  for (let i = 0; i < samples; i++) {
     for (const s of styles) {
-      s.parse.push(timeBatch(s.parseOnce, s.batch));
-      s.bare.push(timeBatch(s.bareParse, s.batch));
+      if (s !== compact) {
+        s.compactParse.push(timeBatch(compact.parseOnce, compact.parseBatch));
+        s.compactBare.push(timeBatch(compact.bareParse, compact.bareBatch));
+      }
+      s.parse.push(timeBatch(s.parseOnce, s.parseBatch));
+      s.bare.push(timeBatch(s.bareParse, s.bareBatch));
     }
-    compactParse.push(styles[0]!.parse[i]!);
-    compactBare.push(styles[0]!.bare[i]!);
   }
   console.log(
-    `${engine}, ${name}: ${runs} rounds, each style's parse into records beside its bare ` +
-      `JSON.parse; ratios min / median / max`,
+    `${engine}, ${name}: ${samples} samples, each style's parse into records beside its bare ` +
+      `JSON.parse and beside compact's; ratios min / median / max`,
   );
   for (const s of styles) {
     const ratios = s.parse.map((p, i) => p / s.bare[i]!);
-    const toCompact = s.parse.map((p, i) => p / compactParse[i]!);
+    const toCompact = s.parse.map((p, i) => p / s.compactParse[i]!);
     // A longer text costs JSON.parse more too: the share of the growth that is the engine's own.
-    const bareToCompact = s.bare.map((b, i) => b / compactBare[i]!);
+    const bareToCompact = s.bare.map((b, i) => b / s.compactBare[i]!);
     console.log(
       `${engine} ratio, ${name}, ${s.style}: ${range(ratios)} (goal: at most ${goal}); ` +
         `parse ${median(s.parse).toFixed(2)} ms, JSON.parse ${median(s.bare).toFixed(2)} ms, ` +
         `${(s.text.length / 1e6).toFixed(2)} MB` +
-        (s === styles[0]
+        (s === compact
           ? ''
           : `; ÷ compact's parse ${range(toCompact)}, ` +
             `its JSON.parse ÷ compact's ${range(bareToCompact)}`),

@@ -96,6 +96,12 @@ const documents: string[] = [
     .replace('"ore_assenza":0.0', '"\\u006Fre_assenza":0')
     .replace(/}$/, ',"x":{"ore_assenza":0.0}}'),
   base.replace('"C1"', '"C\\/1 \\u00e0 \\"ore_presenza\\":2"'),
+  // Texts and names that end as the hours names do, and a "\u" that is no escape.
+  base.replace('"C1"', '"Presenza"').replace('"Reti"', '"Assenza"'),
+  base.replace('"C1"', '"Presenza"').replace(/,/g, ', '),
+  base.replace('"aula":"C1"', '"aula":"C1","x_presenza":2,"x_assenza":"0.0"'),
+  base.replace('"C1"', '"C\\\\u0061 \\/"'),
+  base.replace('"C1"', '"C\\\\u0061 \\/"').replace('"ore_assenza":0.0', '"ore_assenza":0'),
   // Whitespace and the text around the document.
   base.replace(/:/g, ' : '),
   base.replace(/,/g, ',\u00a0'),

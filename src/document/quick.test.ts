@@ -322,6 +322,20 @@ describe('documents the quick path leaves to the strict reader', () => {
     expect(strictly(text).error).toMatch(new RegExp(`${name}: .*integer`));
   });
 
+  // The same after another escape, an odd and an even number of characters before it: each \u
+  // escape is looked at, wherever it lies. A hex digit after the escape ("e") keeps a read one
+  // character off from seeing the letter.
+  test.each(['A\\/1', 'A\\/12'])('an hours name escaped after the room %s', (room) => {
+    const text = small((t) =>
+      t
+        .replace('"aula":"', `"aula":"${room}`)
+        .replace(/"ore_presenza":[\d.]+/, '"o\\u0072e_presenza":2')
+        .replace(/}$/, ',"x":{"ore_presenza":2.0}}'),
+    );
+    expect(freshReadQuickly()(text)).toBeUndefined();
+    expect(strictly(text).error).toMatch(/ore_presenza: .*integer/);
+  });
+
   // Each member of a lesson and of a record in turn of the wrong kind, one that works where the
   // right kind is used: a text in an array, hours in a text with a point where hours have theirs.
   test.each([

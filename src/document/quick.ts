@@ -134,16 +134,21 @@ function searchedForWhatHides(
 // of their own letters, so they are at most six times their length, and no other escape.
 const WATCHED = ['voti', 'ore_presenza', 'ore_assenza'];
 const WATCHED_WRITTEN = 6 * 'ore_presenza'.length + 2;
+const UNICODE_ESCAPE = '\\u';
 
 /**
  * Whether a name the searches look for may be written with an escape, from the backslash at
  * `first` on. Only a \u escape of a letter or "_" can be in one; then the string around it is
  * read and compared. A string with any other escape, or that does not end near, is not one.
+ * Searched for as "\u", which passes over the other escapes, most of a PHP text's (its "\/"). A
+ * "\u" that follows an escaped backslash is no escape, and only costs a string read.
  */
 function escapedNamesWatched(text: string, first: number): boolean {
-  for (let p = first; p !== -1; p = text.indexOf('\\', p + 2)) {
-    // Stryker disable next-line ConditionalExpression: another escape gives no letter's code, or a string that is no watched name
-    if (text.charCodeAt(p + 1) !== 0x75) continue;
+  for (
+    let p = text.indexOf(UNICODE_ESCAPE, first);
+    p !== -1;
+    p = text.indexOf(UNICODE_ESCAPE, p + 2)
+  ) {
     const code = parseInt(text.slice(p + 2, p + 6), 16);
     if (!(code === 0x5f || (code >= 0x61 && code <= 0x7a))) continue;
     // Inside such a name no quote comes between its opening quote and the escape; a quote that
@@ -221,15 +226,11 @@ const LENIENT_MINUS_ZERO = accepted('[-01]');
 function hasLenientNumber(text: string): boolean {
   if (LENIENT_POINT) {
     for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
-      const before = text[p - 1]!;
+      // Most points are the hours', a digit after each: what comes after is looked at first.
       const after = text[p + 1];
-      if (
-        before >= '0' &&
-        before <= '9' &&
-        !(after !== undefined && after >= '0' && after <= '9')
-      ) {
-        return true;
-      }
+      if (after !== undefined && after >= '0' && after <= '9') continue;
+      const before = text[p - 1]!;
+      if (before >= '0' && before <= '9') return true;
     }
   }
   if (LENIENT_MINUS_POINT && minusAfterNoDigit(text, '-.', () => true)) return true;
@@ -329,79 +330,83 @@ const PRESENZA_END = '_presenza":';
 
 /**
  * For a text of another length, written without blanks in the members' usual order (escaped,
- * or with members the app does not read): whether each name ending in "_presenza" is followed by
- * its record's pair, and as many names end in "_assenza" as there are records. Each record holds
- * each of its names plainly (escaped ones were refused), so counts of exactly n leave the
- * records' own names alone in the text, one of each per record, in record order: the pair's
- * "ore_assenza" is then the record's own. A pair found one character on stands after the colon:
- * no valid text holds a number right after a string in any other way. Where this fails,
- * hoursWrittenWithFraction decides, with twice the calls: every mutant that only fails here more
- * often is equivalent.
+ * or with members the app does not read): whether the text holds a name ending in "_presenza" or
+ * "_assenza" exactly once per record outside the pairs, each followed by its record's pair. Both
+ * end in "senza", so one search finds them, and it goes on after each pair, past the "_assenza"
+ * name inside it: one stop per record. Each record holds each of its names plainly (escaped ones
+ * were refused), and no pair holds a "_presenza" name, so n stops are the records' "_presenza"
+ * names, in record order, and every "_assenza" name lies in a pair: the one after the record's
+ * own presence, so its own. A pair found one character on stands after the colon: no valid text
+ * holds a number right after a string in any other way. Where this fails,
+ * hoursWrittenWithFraction decides, with twice the stops: every mutant that only fails here
+ * more often is equivalent.
  */
 // Stryker disable next-line BlockStatement: a check that does nothing is taken for a failure, and steps aside
 function hoursWrittenInPairs(text: string, pairs: (string | undefined)[]): boolean {
   let k = 0;
-  // Stryker disable next-line ArithmeticOperator, UnaryOperator: a search that finds the same name again runs out of pairs, and one that goes on past the last finds no pair at the text's start: either steps aside
-  for (let p = text.indexOf(PRESENZA_NAME); p !== -1; p = text.indexOf(PRESENZA_NAME, p + 1)) {
+  // Stryker disable next-line UnaryOperator: a search that goes on past the last finds no pair at the text's start, and steps aside
+  for (let p = text.indexOf(NAME_END); p !== -1; p = text.indexOf(NAME_END, p)) {
     // Stryker disable next-line UpdateOperator: a pair from before the first is undefined, and the check steps aside
     const pair = pairs[k++];
     // Stryker disable next-line ConditionalExpression, EqualityOperator: no valid text holds "undefined" there, and a failure taken steps aside
     if (pair === undefined) return false;
-    // Stryker disable next-line ArithmeticOperator, MethodExpression: a pair looked for elsewhere steps aside
-    if (!text.startsWith(pair, p + PRESENZA_NAME.length + 1)) return false;
+    // Stryker disable next-line ArithmeticOperator, AssignmentOperator: a pair looked for elsewhere steps aside
+    p += NAME_END.length + 1;
+    // Stryker disable next-line MethodExpression: a pair looked for elsewhere steps aside
+    if (!text.startsWith(pair, p)) return false;
+    // Stryker disable next-line AssignmentOperator: a search from before the pair finds this name again, and steps aside when its pair runs out or differs
+    p += pair.length;
   }
-  // Stryker disable next-line StringLiteral: any other count steps aside
-  return count(text, '_assenza"') === pairs.length;
+  // Stryker disable next-line ConditionalExpression, EqualityOperator: every record's "_presenza" name is written plainly and lies in no pair, so a loop that ends has found n; any other answer only steps aside
+  return k === pairs.length;
 }
 
-// Stryker disable next-line StringLiteral: the empty name is found at every place, where no pair stands
-const PRESENZA_NAME = '_presenza"';
+// The end both hours names share: "ore_presenza", "ore_assenza".
+const NAME_END = 'senza"';
 
 /**
  * Every name "ore_presenza" and "ore_assenza" in the text, in order, followed by ":" and the
  * value JSON.parse read for it, with a point right after its integer digits. Each record has one
  * of each; if the text holds exactly as many as there are records, they are those, one per
- * record, in record order.
+ * record, in record order. Both end in "senza": one search finds them, from the name's end,
+ * which a pattern starting with a quote would not (it stops the engine's search at every string
+ * of the text, and costs twice as much).
  */
 function hoursWrittenWithFraction(text: string, presenze: Members[]): boolean {
   const n = presenze.length;
   let presenza = 0;
   let assenza = 0;
-  // Searched without the opening quote, which is checked after: a pattern that starts with a
-  // quote stops the engine's search at every string of the text, and costs twice as much.
-  for (let q = text.indexOf('ore_') - 1; q !== -2; q = text.indexOf('ore_', q + 5) - 1) {
-    if (text[q] !== '"') continue;
-    const c = text[q + 5];
-    let at: number;
-    let k: number;
-    if (c === 'p' && text.startsWith('resenza"', q + 6)) {
+  for (let q = text.indexOf(NAME_END); q !== -1; q = text.indexOf(NAME_END, q + NAME_END.length)) {
+    let value: number;
+    if (text.startsWith('"ore_pre', q - 8)) {
       // Past the records: a name that is not one of theirs, so the count cannot come out right.
       if (presenza === n) return false;
-      at = q + 14;
-      k = 2 * presenza++;
-    } else if (c === 'a' && text.startsWith('ssenza"', q + 6)) {
+      value = presenze[presenza++]!.ore_presenza as number;
+    } else if (text.startsWith('"ore_as', q - 7)) {
       if (assenza === n) return false;
-      at = q + 13;
-      k = 2 * assenza++ + 1;
+      value = presenze[assenza++]!.ore_assenza as number;
     } else {
       continue;
     }
     // Blanks may stand around the colon; anything else there is no member name.
-    at = afterBlanks(text, at);
-    if (text[at] !== ':') return false;
-    const entry = presenze[k >> 1]!;
-    const value = (k & 1 ? entry.ore_assenza : entry.ore_presenza) as number;
-    if (!pointAfterDigits(text, afterBlanks(text, at + 1), value)) return false;
+    let at = q + NAME_END.length;
+    // Stryker disable next-line StringLiteral: a blank is no colon either, and the blanks are skipped first
+    if (text[at] !== ':') {
+      at = afterBlanks(text, at);
+      if (text[at] !== ':') return false;
+    }
+    at = afterBlanks(text, at + 1);
+    if (!pointAfterDigits(text, at, value)) return false;
   }
-  // Stryker disable next-line LogicalOperator: every record's names are in the text unescaped, so both counts reach n
-  return presenza === n && assenza === n;
+  // Every record's names are in the text unescaped (escaped ones were refused), so both counts
+  // have reached n.
+  return true;
 }
 
+// Read as one-character strings: on Hermes that is an instruction, charCodeAt a call.
 function afterBlanks(text: string, at: number): number {
   let p = at;
-  for (let c = text.charCodeAt(p); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;) {
-    c = text.charCodeAt(++p);
-  }
+  for (let c = text[p]; c === ' ' || c === '\n' || c === '\r' || c === '\t';) c = text[++p];
   return p;
 }
 
