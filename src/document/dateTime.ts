@@ -10,7 +10,7 @@
 // spring-forward day reads back as 03:30; a local time that occurs twice (the hour repeated in
 // autumn) is the first of the two.
 
-import { romeDayOffsetMs, romeEpochMs, romeOffsetMs } from './romeZone';
+import { romeDaySpan, romeEpochMs, romeOffsetMs, type RomeDaySpan } from './romeZone';
 
 const MS_PER_DAY = 86_400_000;
 const MAX_EPOCH_MS = 8.64e15;
@@ -279,10 +279,13 @@ function daysFromCivil(year: number, month: number, day: number): number {
 
 /**
  * Local wall-clock time to instant for the many values of one parse. Rome's offsets are kept for
- * the whole run (romeZone.ts), so the handle holds nothing; it stays so that the parsers' callers
- * need not change.
+ * the whole run (romeZone.ts); the handle keeps the last two spans of days asked for: documents
+ * go through their days in runs, the calendar outward from today, alternating between two spans.
  */
 export class LocalClock {
+  private daySpan: RomeDaySpan = { offset: NaN, from: 0, until: 0 };
+  private otherDaySpan = this.daySpan;
+
   /** The instant of the local wall-clock time wallMs (its fields read as UTC). */
   epochMs(wallMs: number): number {
     return romeEpochMs(wallMs);
@@ -293,7 +296,14 @@ export class LocalClock {
    * midnight `dayWallMs`, or NaN when it may differ within the day.
    */
   dayOffsetMs(dayWallMs: number): number {
-    return -romeDayOffsetMs(dayWallMs);
+    let span = this.daySpan;
+    if (!(dayWallMs >= span.from && dayWallMs < span.until)) {
+      const other = this.otherDaySpan;
+      this.otherDaySpan = span;
+      span = dayWallMs >= other.from && dayWallMs < other.until ? other : romeDaySpan(dayWallMs);
+      this.daySpan = span;
+    }
+    return -span.offset;
   }
 }
 
