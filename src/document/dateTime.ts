@@ -409,9 +409,9 @@ export class IsoTexts {
   private dayWallMs = 0;
   // The day's offset when one holds all day (NaN: the clock decides each time).
   private dayOffsetMs = NaN;
-  private monthText = '\u0000';
-  private monthWallMs = 0;
-  private monthDays = 0;
+  // The last two months read: the calendar goes outward from today, a day on each side in turn.
+  private month = NO_MONTH;
+  private otherMonth = NO_MONTH;
   // The separator and the time of day ("T09:00:00"), and its ms from midnight. A Map's native
   // lookup costs less on Hermes than comparing with each text in turn.
   private readonly times = new Map<string, number>();
@@ -456,29 +456,52 @@ export class IsoTexts {
 
   // Takes the day of text as the current one, or false if its first ten characters are no day.
   private readDay(text: string): boolean {
-    if (!text.startsWith(this.monthText)) {
-      const year = digits(text, 0, 4);
-      const month = digits(text, 5, 2);
-      if (
-        year < 0 ||
-        month < 1 ||
-        month > 12 ||
-        text.charCodeAt(4) !== 0x2d ||
-        text.charCodeAt(7) !== 0x2d
-      ) {
-        return false;
-      }
-      this.monthText = text.slice(0, 8);
-      this.monthWallMs = daysFromCivil(year, month, 1) * MS_PER_DAY;
-      this.monthDays = daysInMonth(year, month);
+    let month = this.month;
+    if (!text.startsWith(month.text)) {
+      const other = this.otherMonth;
+      // Stryker disable next-line ConditionalExpression: the month read again is the same
+      const found = text.startsWith(other.text) ? other : isoMonth(text);
+      if (found === undefined) return false;
+      this.otherMonth = month;
+      this.month = month = found;
     }
     const day = digits(text, 8, 2);
-    if (day < 1 || day > this.monthDays) return false;
+    if (day < 1 || day > month.days) return false;
     this.dayText = text.slice(0, 10);
-    this.dayWallMs = this.monthWallMs + (day - 1) * MS_PER_DAY;
+    this.dayWallMs = month.wallMs + (day - 1) * MS_PER_DAY;
     this.dayOffsetMs = this.clock.dayOffsetMs(this.dayWallMs);
     return true;
   }
+}
+
+/** A month as the texts of a run write it: its text ("2026-01-"), first day and length. */
+interface Month {
+  text: string;
+  wallMs: number;
+  days: number;
+}
+
+// Never the start of a text of the fixed form: the first text reads its month.
+const NO_MONTH: Month = { text: '\u0000', wallMs: 0, days: 0 };
+
+// The month of text's yyyy-mm- start, or undefined if it has none.
+function isoMonth(text: string): Month | undefined {
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d
+  ) {
+    return undefined;
+  }
+  return {
+    text: text.slice(0, 8),
+    wallMs: daysFromCivil(year, month, 1) * MS_PER_DAY,
+    days: daysInMonth(year, month),
+  };
 }
 
 /**
