@@ -681,6 +681,16 @@ describe('IsoTexts', () => {
     expect([clock.days, clock.instants]).toEqual([days, instants]);
   });
 
+  test.each([
+    [['2025-12-01T09:00:00', '2026-01-15T2025-12-', '2026-01-15T09:00:00']],
+    [['2025-12-01T09:00:00', '2026-02-01T09:00:00', '2026-01-15T2025-12-', '2026-01-15T09:00:00']],
+  ])('a refused text ending as a month read before leaves its own day behind: %j', (list) => {
+    const isoTexts = new IsoTexts(new LocalClock());
+    expect(list.map((text) => outcome((t) => isoTexts.parse(t), text))).toEqual(
+      list.map((text) => outcome(parseIso8601, text)),
+    );
+  });
+
   test('keeps reading right past the times it remembers', () => {
     const isoTexts = new IsoTexts(new LocalClock());
     const many = Array.from({ length: 40 }, (_, i) => {

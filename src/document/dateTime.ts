@@ -459,7 +459,6 @@ export class IsoTexts {
     let month = this.month;
     if (!text.startsWith(month.text)) {
       const other = this.otherMonth;
-      // Stryker disable next-line ConditionalExpression: the month read again is the same
       const found = text.startsWith(other.text) ? other : isoMonth(text);
       if (found === undefined) return false;
       this.otherMonth = month;
