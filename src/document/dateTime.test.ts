@@ -442,7 +442,7 @@ describe('LocalClock', () => {
       })
       .map((days) => days.map((d) => d * MS_DAY)),
   );
-  test('gives the instant Date gives, whatever the order of the days', () => {
+  test("gives the instant Date gives, and each day's offset, whatever the order of the days", () => {
     fc.assert(
       fc.property(
         sequence,
@@ -453,6 +453,16 @@ describe('LocalClock', () => {
             const at = day + quarters[i % quarters.length]! * 900_000;
             if (clock.epochMs(at) !== byDate(at)) {
               throw new Error(`${new Date(at).toISOString()} (the ${i}th asked)`);
+            }
+            // The day's one offset is the same instant again. Only a day near a change, or near
+            // the end of a year of offsets not yet learnt, may have none.
+            const offset = clock.dayOffsetMs(day);
+            const near = [-3, 3].map((k) => new Date(day + k * MS_DAY));
+            const nearChange =
+              near[0]!.getTimezoneOffset() !== near[1]!.getTimezoneOffset() ||
+              near[0]!.getUTCFullYear() !== near[1]!.getUTCFullYear();
+            if (offset === offset ? at + offset !== byDate(at) : !nearChange) {
+              throw new Error(`the day of ${new Date(at).toISOString()} (the ${i}th asked)`);
             }
           });
         },
@@ -669,6 +679,16 @@ describe('IsoTexts', () => {
     const isoTexts = new IsoTexts(clock);
     for (const text of list) outcome((t) => isoTexts.parse(t), text);
     expect([clock.days, clock.instants]).toEqual([days, instants]);
+  });
+
+  test.each([
+    [['2025-12-01T09:00:00', '2026-01-15T2025-12-', '2026-01-15T09:00:00']],
+    [['2025-12-01T09:00:00', '2026-02-01T09:00:00', '2026-01-15T2025-12-', '2026-01-15T09:00:00']],
+  ])('a refused text ending as a month read before leaves its own day behind: %j', (list) => {
+    const isoTexts = new IsoTexts(new LocalClock());
+    expect(list.map((text) => outcome((t) => isoTexts.parse(t), text))).toEqual(
+      list.map((text) => outcome(parseIso8601, text)),
+    );
   });
 
   test('keeps reading right past the times it remembers', () => {

@@ -10,7 +10,7 @@
 // spring-forward day reads back as 03:30; a local time that occurs twice (the hour repeated in
 // autumn) is the first of the two.
 
-import { romeDayOffsetMs, romeEpochMs, romeOffsetMs } from './romeZone';
+import { romeDaySpan, romeEpochMs, romeOffsetMs, type RomeDaySpan } from './romeZone';
 
 const MS_PER_DAY = 86_400_000;
 const MAX_EPOCH_MS = 8.64e15;
@@ -279,10 +279,13 @@ function daysFromCivil(year: number, month: number, day: number): number {
 
 /**
  * Local wall-clock time to instant for the many values of one parse. Rome's offsets are kept for
- * the whole run (romeZone.ts), so the handle holds nothing; it stays so that the parsers' callers
- * need not change.
+ * the whole run (romeZone.ts); the handle keeps the last two spans of days asked for: documents
+ * go through their days in runs, the calendar outward from today, alternating between two spans.
  */
 export class LocalClock {
+  private daySpan: RomeDaySpan = { offset: NaN, from: 0, until: 0 };
+  private otherDaySpan = this.daySpan;
+
   /** The instant of the local wall-clock time wallMs (its fields read as UTC). */
   epochMs(wallMs: number): number {
     return romeEpochMs(wallMs);
@@ -293,7 +296,14 @@ export class LocalClock {
    * midnight `dayWallMs`, or NaN when it may differ within the day.
    */
   dayOffsetMs(dayWallMs: number): number {
-    return -romeDayOffsetMs(dayWallMs);
+    let span = this.daySpan;
+    if (!(dayWallMs >= span.from && dayWallMs < span.until)) {
+      const other = this.otherDaySpan;
+      this.otherDaySpan = span;
+      span = dayWallMs >= other.from && dayWallMs < other.until ? other : romeDaySpan(dayWallMs);
+      this.daySpan = span;
+    }
+    return -span.offset;
   }
 }
 
@@ -399,9 +409,9 @@ export class IsoTexts {
   private dayWallMs = 0;
   // The day's offset when one holds all day (NaN: the clock decides each time).
   private dayOffsetMs = NaN;
-  private monthText = '\u0000';
-  private monthWallMs = 0;
-  private monthDays = 0;
+  // The last two months read: the calendar goes outward from today, a day on each side in turn.
+  private month = NO_MONTH;
+  private otherMonth = NO_MONTH;
   // The separator and the time of day ("T09:00:00"), and its ms from midnight. A Map's native
   // lookup costs less on Hermes than comparing with each text in turn.
   private readonly times = new Map<string, number>();
@@ -446,29 +456,51 @@ export class IsoTexts {
 
   // Takes the day of text as the current one, or false if its first ten characters are no day.
   private readDay(text: string): boolean {
-    if (!text.startsWith(this.monthText)) {
-      const year = digits(text, 0, 4);
-      const month = digits(text, 5, 2);
-      if (
-        year < 0 ||
-        month < 1 ||
-        month > 12 ||
-        text.charCodeAt(4) !== 0x2d ||
-        text.charCodeAt(7) !== 0x2d
-      ) {
-        return false;
-      }
-      this.monthText = text.slice(0, 8);
-      this.monthWallMs = daysFromCivil(year, month, 1) * MS_PER_DAY;
-      this.monthDays = daysInMonth(year, month);
+    let month = this.month;
+    if (!text.startsWith(month.text)) {
+      const other = this.otherMonth;
+      const found = text.startsWith(other.text) ? other : isoMonth(text);
+      if (found === undefined) return false;
+      this.otherMonth = month;
+      this.month = month = found;
     }
     const day = digits(text, 8, 2);
-    if (day < 1 || day > this.monthDays) return false;
+    if (day < 1 || day > month.days) return false;
     this.dayText = text.slice(0, 10);
-    this.dayWallMs = this.monthWallMs + (day - 1) * MS_PER_DAY;
+    this.dayWallMs = month.wallMs + (day - 1) * MS_PER_DAY;
     this.dayOffsetMs = this.clock.dayOffsetMs(this.dayWallMs);
     return true;
   }
+}
+
+/** A month as the texts of a run write it: its text ("2026-01-"), first day and length. */
+interface Month {
+  text: string;
+  wallMs: number;
+  days: number;
+}
+
+// Never the start of a text of the fixed form: the first text reads its month.
+const NO_MONTH: Month = { text: '\u0000', wallMs: 0, days: 0 };
+
+// The month of text's yyyy-mm- start, or undefined if it has none.
+function isoMonth(text: string): Month | undefined {
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d
+  ) {
+    return undefined;
+  }
+  return {
+    text: text.slice(0, 8),
+    wallMs: daysFromCivil(year, month, 1) * MS_PER_DAY,
+    days: daysInMonth(year, month),
+  };
 }
 
 /**

@@ -144,6 +144,18 @@ describe('documents read quickly', () => {
       }),
     ],
     [
+      // Neighbouring values whose reciprocals are equal, and whose minutes differ.
+      'with hours that 1 / x alone does not tell apart',
+      term({
+        records: [
+          record({ ore_presenza: raw('0.014999999999999998'), ore_assenza: raw('0.0') }),
+          record({ ore_presenza: raw('0.015'), ore_assenza: raw('0.0') }),
+          record({ ore_presenza: raw('0.0'), ore_assenza: raw('0.014999999999999998') }),
+          record({ ore_presenza: raw('0.0'), ore_assenza: raw('0.015') }),
+        ],
+      }),
+    ],
+    [
       'with arrays nested to the limit',
       documentText({ calendario: [lesson()] }).replace(/}$/, `,"x":${nest(MAX_DEPTH - 1)}}`),
     ],

@@ -284,25 +284,12 @@ function quickVoti(text: string, at: number): { voti: Voto[]; end: number } | un
  * The compact writing of an hours value: as String writes it, with ".0" after a whole number, so
  * always digits, a point and digits, as the strict reader wants hours; undefined where String
  * writes an exponent (below 1e-6). -0 is written 0.0 like 0, which its minus then fails to
- * match. A term has a handful of distinct values: each is written once.
+ * match.
  */
-class HoursTexts {
-  private readonly values: number[] = [];
-  private readonly texts: string[] = [];
-
-  get(value: number): string | undefined {
-    const values = this.values;
-    for (let k = 0; k < values.length; k++) if (values[k] === value) return this.texts[k];
-    let written: string | undefined = String(value);
-    if (written.indexOf('e') !== -1) written = undefined;
-    else if (value % 1 === 0) written += '.0';
-    // Stryker disable next-line ConditionalExpression, EqualityOperator: how many values are kept changes only the speed
-    if (values.length < 32) {
-      values.push(value);
-      this.texts.push(written!);
-    }
-    return written;
-  }
+function hoursText(value: number): string | undefined {
+  const written = String(value);
+  if (written.indexOf('e') !== -1) return undefined;
+  return value % 1 === 0 ? written + '.0' : written;
 }
 
 /**
@@ -508,22 +495,11 @@ function quickPresenze(
   written: { length: number },
   writtenPairs: (string | undefined)[],
 ): PresenzaAssenza[] | undefined {
-  const hours = new HoursTexts();
-  const pairs = new PairTexts();
-  let pair: string | undefined;
+  const pairs = new HoursPairs();
   // Stryker disable next-line ArrayDeclaration: every slot is filled by index
   const list: PresenzaAssenza[] = new Array<PresenzaAssenza>(presenze.length);
   let length = presenze.length === 0 ? 0 : -1;
-  // The last hours values, their whole hours and minutes and their written forms: most records
-  // repeat the one before, so each value is checked, split and written once per run.
-  let lastPresenza = NaN;
-  let orePresenza = 0;
-  let minPresenza = 0;
-  let presenzaText: string | undefined;
-  let lastAssenza = NaN;
-  let oreAssenza = 0;
-  let minAssenza = 0;
-  let assenzaText: string | undefined;
+  let hours: Hours | undefined;
   // Equal texts share one immutable value: records come in runs of one day, and a handful of
   // times of day make all of them. A Map of the days cost more to fill than reading a day anew.
   // Looked up here rather than through a method: on Hermes a call costs more than the lookup.
@@ -532,8 +508,6 @@ function quickPresenze(
   // Stryker disable next-line StringLiteral: the first record's day is read either way: giorno is undefined
   let lastDate = '';
   let lastGiorno: DateTime | undefined;
-  // The two hours' compact length, NaN where either has none: found with their pair.
-  let hoursLength = NaN;
   for (let i = 0; i < presenze.length; i++) {
     const entry = presenze[i] as Members;
     // Stryker disable next-line ConditionalExpression, LogicalOperator: a number fails the text tests below; null throws on destructuring, and the caller steps aside
@@ -549,32 +523,9 @@ function quickPresenze(
     ) {
       return undefined;
     }
-    // 1 / x tells -0 from 0, whose whole hours differ.
-    // Stryker disable next-line ArithmeticOperator: one side multiplied sees a change where none is, and the hours are read again
-    const newPresenza = ore_presenza !== lastPresenza || 1 / ore_presenza !== 1 / lastPresenza;
-    // Stryker disable next-line ArithmeticOperator: one side multiplied sees a change where none is, and the hours are read again
-    const newAssenza = ore_assenza !== lastAssenza || 1 / ore_assenza !== 1 / lastAssenza;
-    // Stryker disable next-line ConditionalExpression: the pair is looked up again, to the same text
-    if (newPresenza || newAssenza) {
-      // Stryker disable next-line ConditionalExpression: the hours are read again, to the same values
-      if (newPresenza) {
-        if (!(ore_presenza <= MAX_SAFE && ore_presenza >= -MAX_SAFE)) return undefined;
-        lastPresenza = ore_presenza;
-        orePresenza = Math.floor(ore_presenza);
-        // Never below 0 here: Math.round alone rounds half away from zero.
-        minPresenza = Math.round((ore_presenza - orePresenza) * 100);
-        presenzaText = hours.get(ore_presenza);
-      }
-      // Stryker disable next-line ConditionalExpression: the hours are read again, to the same values
-      if (newAssenza) {
-        if (!(ore_assenza <= MAX_SAFE && ore_assenza >= -MAX_SAFE)) return undefined;
-        lastAssenza = ore_assenza;
-        oreAssenza = Math.floor(ore_assenza);
-        minAssenza = Math.round((ore_assenza - oreAssenza) * 100);
-        assenzaText = hours.get(ore_assenza);
-      }
-      pair = pairs.get(presenzaText, assenzaText);
-      hoursLength = (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN);
+    if (hours === undefined || !sameHours(hours, ore_presenza, ore_assenza)) {
+      hours = pairs.get(ore_presenza, ore_assenza);
+      if (hours === undefined) return undefined;
     }
     let giorno = lastGiorno;
     if (date !== lastDate || giorno === undefined) {
@@ -585,17 +536,17 @@ function quickPresenze(
     }
     list[i] = new PresenzaAssenza(
       materia,
-      orePresenza,
-      minPresenza,
-      oreAssenza,
-      minAssenza,
+      hours.orePresenza,
+      hours.minPresenza,
+      hours.oreAssenza,
+      hours.minAssenza,
       giorno,
       times.get(ora_inizio) ?? readTime(times, ora_inizio, clock),
       times.get(ora_fine) ?? readTime(times, ora_fine, clock),
     );
-    writtenPairs[i] = pair;
+    writtenPairs[i] = hours.pair;
     // An hours value String writes with an exponent has no compact writing: NaN spoils the sum.
-    length += RECORD_FRAME + materia.length + date.length + hoursLength;
+    length += RECORD_FRAME + materia.length + date.length + hours.length;
     length += ora_inizio.length + ora_fine.length;
   }
   written.length += length;
@@ -613,28 +564,72 @@ function readTime(times: Map<string, DateTime>, text: string, clock: LocalClock)
   return value;
 }
 
-/** The compact writing of a record's two hours from the presence's value on: a handful of pairs. */
-class PairTexts {
-  private readonly presenze: (string | undefined)[] = [];
-  // Stryker disable next-line ArrayDeclaration: a shifted memory only misses or gives a pair the text does not hold, and then the path steps aside
-  private readonly assenze: (string | undefined)[] = [];
-  private readonly texts: (string | undefined)[] = [];
+/** What a record's two hours values make, and the values themselves. */
+interface Hours {
+  presenza: number;
+  assenza: number;
+  orePresenza: number;
+  minPresenza: number;
+  oreAssenza: number;
+  minAssenza: number;
+  /** Both written compactly from the presence's value on, undefined where either has no such writing. */
+  pair: string | undefined;
+  /** The two values' compact length, NaN where either has none. */
+  length: number;
+}
 
-  get(presenza: string | undefined, assenza: string | undefined): string | undefined {
-    // Stryker disable next-line LogicalOperator: a pair with an undefined half belongs to a record whose length is NaN, never the text's
-    if (presenza === undefined || assenza === undefined) return undefined;
-    const presenze = this.presenze;
-    // Stryker disable next-line ConditionalExpression, BlockStatement: a pair not found is written again, to the same text
-    for (let k = 0; k < presenze.length; k++) {
-      if (presenze[k] === presenza && this.assenze[k] === assenza) return this.texts[k];
+/**
+ * The hours of a record, read once for each of the handful of pairs of values a term has: most
+ * records change their hours from the one before, but among a dozen pairs. Undefined for a value
+ * beyond the safe range (or NaN), which the strict reader refuses.
+ */
+class HoursPairs {
+  private readonly kept: Hours[] = [];
+
+  get(presenza: number, assenza: number): Hours | undefined {
+    const kept = this.kept;
+    for (let k = 0; k < kept.length; k++) {
+      const hours = kept[k]!;
+      if (sameHours(hours, presenza, assenza)) return hours;
     }
-    const text = presenza + ',"ore_assenza":' + assenza;
+    if (!(
+      presenza <= MAX_SAFE &&
+      presenza >= -MAX_SAFE &&
+      assenza <= MAX_SAFE &&
+      assenza >= -MAX_SAFE
+    )) {
+      return undefined;
+    }
+    const orePresenza = Math.floor(presenza);
+    const oreAssenza = Math.floor(assenza);
+    const presenzaText = hoursText(presenza);
+    const assenzaText = hoursText(assenza);
+    const hours: Hours = {
+      presenza,
+      assenza,
+      orePresenza,
+      // Never below 0 here: Math.round alone rounds half away from zero.
+      minPresenza: Math.round((presenza - orePresenza) * 100),
+      oreAssenza,
+      minAssenza: Math.round((assenza - oreAssenza) * 100),
+      pair:
+        presenzaText === undefined || assenzaText === undefined
+          ? undefined
+          : presenzaText + ',"ore_assenza":' + assenzaText,
+      length: (presenzaText?.length ?? NaN) + (assenzaText?.length ?? NaN),
+    };
     // Stryker disable next-line ConditionalExpression, EqualityOperator: how many pairs are kept changes only the speed
-    if (presenze.length < 64) {
-      presenze.push(presenza);
-      this.assenze.push(assenza);
-      this.texts.push(text);
-    }
-    return text;
+    if (kept.length < 64) kept.push(hours);
+    return hours;
   }
+}
+
+// 1 / x tells -0 from 0, whose whole hours differ.
+function sameHours(hours: Hours, presenza: number, assenza: number): boolean {
+  return (
+    hours.presenza === presenza &&
+    hours.assenza === assenza &&
+    1 / hours.presenza === 1 / presenza &&
+    1 / hours.assenza === 1 / assenza
+  );
 }

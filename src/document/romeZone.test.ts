@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { runInTimeZone } from '../testing/runInTimeZone';
-import { phoneShowsRomeTime, romeDayOffsetMs, romeEpochMs, romeOffsetMs } from './romeZone';
+import { phoneShowsRomeTime, romeDaySpan, romeEpochMs, romeOffsetMs } from './romeZone';
 
 // jest's own process runs in Rome (jest.config.js), so JS Date gives Rome's offsets to check
 // against. From 1900: V8's getTimezoneOffset rounds away the seconds of Rome's older mean time.
@@ -80,9 +80,35 @@ test.each([
   ['2026-10-25', NaN, false],
   ['1944-07-01', 2, true],
 ])('the day %s has one offset all along: %s h', (day, hours, whole) => {
-  const offset = romeDayOffsetMs(Date.parse(`${day}T00:00:00Z`));
+  const { offset } = romeDaySpan(Date.parse(`${day}T00:00:00Z`));
   expect(Number.isNaN(offset)).toBe(!whole);
   if (whole) expect(offset).toBe(hours * HOUR);
+});
+
+test('a span of days holds the day asked for, and its offset from its first day to its last', () => {
+  const DAY = 24 * HOUR;
+  const day = fc
+    .integer({ min: Date.UTC(1900, 0, 1) / DAY, max: Date.UTC(2100, 0, 1) / DAY })
+    .map((d) => d * DAY);
+  // The days around the changes of the years documents hold.
+  const nearChange = fc
+    .tuple(fc.integer({ min: 1940, max: 2040 }), fc.constantFrom(2, 3, 9, 10), fc.nat(31))
+    .map(([year, month, days]) => Date.UTC(year, month, 1) - 10 * DAY + days * DAY);
+  // Where each wall-clock time of the day starting at `start` is, at the offset given.
+  const holdsAllDay = (start: number, offset: number) =>
+    [start, start + DAY - 1].every((wall) => romeOffsetMs(wall - offset) === offset);
+  fc.assert(
+    fc.property(fc.oneof(day, nearChange), (asked) => {
+      const { offset, from, until } = romeDaySpan(asked);
+      expect([asked >= from, asked < until]).toEqual([true, true]);
+      // A day near a change: its span is the day alone, and the caller asks for each instant.
+      if (Number.isNaN(offset)) return;
+      const first = Math.ceil(from / DAY) * DAY;
+      const last = Math.ceil(until / DAY) * DAY - DAY;
+      expect([holdsAllDay(first, offset), holdsAllDay(last, offset)]).toEqual([true, true]);
+    }),
+    { numRuns: 300 },
+  );
 });
 
 test.each([

@@ -178,13 +178,26 @@ export function romeEpochMs(wallMs: number): number {
 }
 
 /**
- * The offset of every wall-clock time of the Rome day that starts at wall-clock ms `dayWallMs`,
- * or NaN when the day may hold a change.
+ * Days of Rome that keep one offset all along: every wall-clock day that starts at ms `from` or
+ * later and before `until` (wall-clock ms, fields read as UTC) has `offset` at every time of it.
+ * Days come in runs, so one answer serves a run of them up to the next change. `offset` is NaN
+ * when the day asked for may hold a change; the span is then that day alone.
  */
-export function romeDayOffsetMs(dayWallMs: number): number {
+export interface RomeDaySpan {
+  offset: number;
+  from: number;
+  until: number;
+}
+
+/** The span of days around the Rome day that starts at wall-clock ms `dayWallMs`. */
+export function romeDaySpan(dayWallMs: number): RomeDaySpan {
+  // A wall-clock time is within a day of its instant (offsets are hours): a day that starts a day
+  // after a span's start and ends a day before its end is all inside it.
   const span = spanOf(dayWallMs - DAY);
   // Stryker disable next-line EqualityOperator: a span ending two days on still holds the whole day, and NaN only sends the caller to the exact path
-  return span.hi > dayWallMs + 2 * DAY ? span.offset : NaN;
+  return span.hi > dayWallMs + 2 * DAY
+    ? { offset: span.offset, from: span.lo + DAY, until: span.hi - 2 * DAY }
+    : { offset: NaN, from: dayWallMs, until: dayWallMs + 1 };
 }
 
 /** Whether the phone's own zone shows Rome's time at an instant. */
