@@ -24,6 +24,8 @@ const engine = typeof HermesInternal === 'undefined' ? 'V8' : 'Hermes';
 const collect = engine === 'Hermes' && typeof gc === 'function' ? gc : () => {};
 // The goals for the parse: within these multiples of bare JSON.parse.
 const goal = engine === 'Hermes' ? 2 : 1.5;
+// And on Hermes, every other style within this multiple of the compact document's parse.
+const styleGoal = engine === 'Hermes' ? ' (goal: at most 2)' : '';
 
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 30;
@@ -161,7 +163,7 @@ for (const { name, entries, records: count, doc } of students) {
         `${(s.text.length / 1e6).toFixed(2)} MB` +
         (s === compact
           ? ''
-          : `; ÷ compact's parse ${range(toCompact)}, ` +
+          : `; ÷ compact's parse ${range(toCompact)}${styleGoal}, ` +
             `its JSON.parse ÷ compact's ${range(bareToCompact)}`),
     );
   }
